@@ -1,0 +1,34 @@
+/** A value the key-value store keeps; JSON keeps bool, number and string apart. */
+export type BoxValue = boolean | number | string;
+
+/**
+ * The persistent key-value store of the settings. Reads are synchronous from memory;
+ * writes update memory at once and reach storage in the background.
+ */
+export interface KeyValueStore {
+  /** Loads the stored content into memory; reads before it resolves see nothing. */
+  open(): Promise<void>;
+  /** The value stored under `key`, of whatever type it was written with, or undefined. */
+  get(key: string): unknown;
+  put(key: string, value: BoxValue): void;
+}
+
+/** One opened platform preference store. */
+export interface Preferences {
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+/** The platform preference store, reached asynchronously like the native one. */
+export interface PreferenceStore {
+  getInstance(): Promise<Preferences>;
+}
+
+/** Tells whether this is the first start since installation; the answer is kept for the process. */
+export interface FirstRunDetector {
+  isFirstRun(): Promise<boolean>;
+}

@@ -1,0 +1,13 @@
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+export type SystemOverlay = 'top' | 'bottom';
+
+export interface SystemChrome {
+  setPreferredOrientations(orientations: readonly Orientation[]): Promise<void>;
+  /** "manual" mode with the overlays that stay visible; none visible means full screen. */
+  setEnabledSystemUIMode(mode: 'manual', overlays: readonly SystemOverlay[]): Promise<void>;
+}
+
+/** Decodes images ahead of use so a later screen draws them without a blank frame. */
+export interface ImageCache {
+  precache(assetPath: string): Promise<void>;
+}

@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// The served app must point at the maker's server that `npm start` runs beside it.
+process.env.VITE_MAKER_ORIGIN ??= `http://127.0.0.1:${process.env.MAKER_PORT ?? '8787'}`;
+
+/** Origins the app talks to, for the Content-Security-Policy. */
+function makerOrigins(): string[] {
+  const names = ['VITE_MAKER_ORIGIN', 'VITE_WEB_ORIGIN', 'VITE_CONFIG_ORIGIN', 'VITE_PROBE_ORIGIN', 'VITE_ADS_ORIGIN'];
+  const origins = names.map((n) => process.env[n]).filter((v): v is string => !!v);
+  return [...new Set(origins.map((o) => new URL(o).origin))];
+}
+
+export function contentSecurityPolicy(): string {
+  const hosts = makerOrigins().join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    `connect-src 'self' ${hosts}`,
+    "media-src 'self' blob:",
+    `img-src 'self' ${hosts} data: blob:`,
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** Puts the policy into the page itself so it holds whatever server hosts the build. */
+function cspMeta(): Plugin {
+  return {
+    name: 'csp-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy() },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), cspMeta()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // The wasm glue locates sqlite3.wasm relative to itself; pre-bundling would break that.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', assetsInlineLimit: 0 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
