@@ -20,16 +20,29 @@ export default tseslint.config(
   {
     // Screens and app code reach the platform through main.tsx's wiring, never a web implementation.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/main.tsx', 'src/platform/**'],
+    ignores: ['src/main.tsx', 'src/platform/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/platform/*/web', '**/platform/*/web.ts'], message: 'Use the interface; main.tsx wires the web implementation.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/platform/*/web', '**/platform/*/web.ts'],
+              message: 'Use the interface; main.tsx wires the web implementation.',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'server/**/*.mjs', 'bench/**/*.mjs', '*.config.{js,ts}', 'tests/**/*.ts'],
+    files: [
+      'scripts/**/*.mjs',
+      'server/**/*.mjs',
+      'bench/**/*.mjs',
+      '*.config.{js,ts}',
+      'tests/**/*.ts',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

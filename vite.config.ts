@@ -11,7 +11,13 @@ process.env.VITE_MAKER_ORIGIN ??= `http://127.0.0.1:${process.env.MAKER_PORT ?? 
 
 /** Origins the app talks to, for the Content-Security-Policy. */
 function makerOrigins(): string[] {
-  const names = ['VITE_MAKER_ORIGIN', 'VITE_WEB_ORIGIN', 'VITE_CONFIG_ORIGIN', 'VITE_PROBE_ORIGIN', 'VITE_ADS_ORIGIN'];
+  const names = [
+    'VITE_MAKER_ORIGIN',
+    'VITE_WEB_ORIGIN',
+    'VITE_CONFIG_ORIGIN',
+    'VITE_PROBE_ORIGIN',
+    'VITE_ADS_ORIGIN',
+  ];
   const origins = names.map((n) => process.env[n]).filter((v): v is string => !!v);
   return [...new Set(origins.map((o) => new URL(o).origin))];
 }
@@ -52,7 +58,8 @@ export default defineConfig({
   // The wasm glue locates sqlite3.wasm relative to itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', assetsInlineLimit: 0 },
+  // Hashed build files stay apart from public/assets, whose paths the content names.
+  build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'static' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -27,7 +27,7 @@ export const buildSettings = {
   adTestDeviceId: setting(env.VITE_AD_TEST_DEVICE_ID, '5F1C2B7E9A3D4C6B8E0F1A2B3C4D5E6F'),
   audioChannelId: setting(env.VITE_AUDIO_CHANNEL_ID, 'app.norvessa.duas.audio'),
   /** Time-out of the configuration fetch and the probe, so a stalled network cannot hold the splash. */
-  configTimeoutMs: Number(setting(env.VITE_CONFIG_TIMEOUT_MS, '5000')),
+  configTimeoutMs: Number(setting(env.VITE_CONFIG_TIMEOUT_MS, '4000')),
   appVersion: __APP_VERSION__,
 } as const;
 

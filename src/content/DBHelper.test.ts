@@ -127,7 +127,7 @@ describe('downloads and updates', () => {
 
   it('binds update values, so text cannot change the statement', async () => {
     const db = helper();
-    await db.saveSaveFaraz(1, "3; DROP TABLE mainList" as unknown as number);
+    await db.saveSaveFaraz(1, '3; DROP TABLE mainList' as unknown as number);
     expect(await db.getLists()).toHaveLength(3);
   });
 
@@ -139,7 +139,14 @@ describe('downloads and updates', () => {
 });
 
 describe('numbers joined into statements', () => {
-  const tampered = [0, -1, 1.5, Number.NaN, Number.POSITIVE_INFINITY, '1 OR 1=1' as unknown as number];
+  const tampered = [
+    0,
+    -1,
+    1.5,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    '1 OR 1=1' as unknown as number,
+  ];
 
   it.each(tampered)('refuses %s before any statement runs', async (bad) => {
     const db = helper();

@@ -34,7 +34,9 @@ function asText(value: SqlValue | undefined): string {
 function asInteger(row: Row, column: string): number {
   const value = row[column];
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`Column ${column} of mainList row ${asText(row.id)} holds ${asText(value)}, not an integer`);
+    throw new TypeError(
+      `Column ${column} of mainList row ${asText(row.id)} holds ${asText(value)}, not an integer`,
+    );
   }
   return value;
 }
@@ -85,14 +87,18 @@ export class DBHelper {
 
   /** The selected values as one text without any parentheses; "" when no row matched. */
   private async singleValue(column: string, id: number): Promise<string> {
-    const rows = await this.select(`SELECT ${column}, id FROM mainList WHERE id = ${positiveInt(id, 'id')}`);
+    const rows = await this.select(
+      `SELECT ${column}, id FROM mainList WHERE id = ${positiveInt(id, 'id')}`,
+    );
     if (rows.length === 0) return '';
     const joined = `(${rows.map((row) => asText(row[column])).join(', ')})`;
     return joined.replace(/[()]/g, '');
   }
 
   private async integerOrOne(column: string, id: number): Promise<number> {
-    const rows = await this.select(`SELECT ${column}, id FROM mainList WHERE id = ${positiveInt(id, 'prayer id')}`);
+    const rows = await this.select(
+      `SELECT ${column}, id FROM mainList WHERE id = ${positiveInt(id, 'prayer id')}`,
+    );
     return rows[0] ? asInteger(rows[0], column) : 1;
   }
 
@@ -146,7 +152,9 @@ export class DBHelper {
   /** 1 once recitation `r` of prayer `p` was downloaded; fails when `r` has no row. */
   async getComplatedDownload(p: number, r: number): Promise<number> {
     const column = `complatedDownload_${positiveInt(p, 'prayer id')}`;
-    const rows = await this.select(`SELECT ${column}, id FROM mainList WHERE id = ${positiveInt(r, 'recitation number')}`);
+    const rows = await this.select(
+      `SELECT ${column}, id FROM mainList WHERE id = ${positiveInt(r, 'recitation number')}`,
+    );
     if (!rows[0]) throw new RangeError(`Recitation ${r} has no row in mainList`);
     return asInteger(rows[0], column);
   }
@@ -160,6 +168,9 @@ export class DBHelper {
   }
 
   async saveComplatedDownload(p: number, r: number): Promise<void> {
-    return this.run(`UPDATE mainList SET complatedDownload_${positiveInt(p, 'prayer id')} = ? WHERE id = ?`, [1, r]);
+    return this.run(
+      `UPDATE mainList SET complatedDownload_${positiveInt(p, 'prayer id')} = ? WHERE id = ?`,
+      [1, r],
+    );
   }
 }

@@ -31,7 +31,9 @@ export function installPlatform(services: Platform): void {
 
 export function platform(): Platform {
   if (!installed) {
-    throw new Error('No platform installed: main.tsx (or the test setup) must call installPlatform first.');
+    throw new Error(
+      'No platform installed: main.tsx (or the test setup) must call installPlatform first.',
+    );
   }
   return installed;
 }

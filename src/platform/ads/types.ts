@@ -30,3 +30,8 @@ export interface AdsSdk {
   setRequestConfiguration(config: RequestConfiguration): Promise<void>;
   loadAppOpen(unitId: string, orientation: 'portrait', callbacks: AppOpenLoadCallbacks): void;
 }
+
+/** A banner advertisement object, kept for the run by the slot that requested it. */
+export interface BannerAd {
+  dispose(): void;
+}

@@ -1,3 +1,4 @@
+import { assetUrl } from './assetUrl';
 import type { AssetLoader, DocumentsDirectory } from './types';
 
 const ROOT = '/documents';
@@ -17,7 +18,10 @@ function fileName(path: string): string {
   return name;
 }
 
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | undefined> {
+async function fileHandle(
+  path: string,
+  create: boolean,
+): Promise<FileSystemFileHandle | undefined> {
   const dir = await documentsHandle();
   try {
     return await dir.getFileHandle(fileName(path), { create });
@@ -65,8 +69,9 @@ export async function sweepSwapFiles(): Promise<void> {
 /** Shipped files live under public/assets, so an asset path maps onto the site root. */
 export const fetchAssets = {
   async load(path) {
-    const response = await fetch(`/${path}`);
-    if (!response.ok) throw new Error(`Could not load the asset "${path}": HTTP ${response.status}`);
+    const response = await fetch(assetUrl(path));
+    if (!response.ok)
+      throw new Error(`Could not load the asset "${path}": HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
   },
 } satisfies AssetLoader;

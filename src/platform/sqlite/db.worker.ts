@@ -63,7 +63,11 @@ async function handle(request: DbRequest): Promise<DbReply> {
     case 'exists': {
       const sah = await getPool();
       const inPool = sah.getFileNames().includes(request.path);
-      return { id, ok: true, exists: inPool && (await markerHandle(request.path, false)) !== undefined };
+      return {
+        id,
+        ok: true,
+        exists: inPool && (await markerHandle(request.path, false)) !== undefined,
+      };
     }
     case 'import': {
       const sah = await getPool();
@@ -104,7 +108,11 @@ self.onmessage = (event: MessageEvent<DbRequest>) => {
     try {
       reply = await handle(request);
     } catch (error) {
-      reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+      reply = {
+        id: request.id,
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+      };
     }
     self.postMessage(reply);
   });

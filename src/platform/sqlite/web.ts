@@ -1,7 +1,10 @@
 import type { DbReply, DbRequest } from './db-shared';
 import type { SqlConnection, SqliteFiles, SqlRow, SqlValue } from './types';
 
-type Pending = { resolve: (reply: Extract<DbReply, { ok: true }>) => void; reject: (e: Error) => void };
+type Pending = {
+  resolve: (reply: Extract<DbReply, { ok: true }>) => void;
+  reject: (e: Error) => void;
+};
 type Request = DbRequest extends infer R ? (R extends DbRequest ? Omit<R, 'id'> : never) : never;
 
 /** Main-thread proxy of the database worker. */

@@ -35,7 +35,8 @@ export function createBox(storage: StringStorage, prefix = 'box:'): KeyValueStor
     async open() {
       for (let i = 0; i < storage.length; i++) {
         const key = storage.key(i);
-        if (key?.startsWith(prefix)) memory.set(key.slice(prefix.length), decode(storage.getItem(key)));
+        if (key?.startsWith(prefix))
+          memory.set(key.slice(prefix.length), decode(storage.getItem(key)));
       }
     },
     get: (key) => memory.get(key),

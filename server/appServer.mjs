@@ -1,0 +1,34 @@
+// @ts-check
+/** Serves the built app (dist/) on loopback, with the security headers a real host would send. */
+import { createServer } from 'node:http';
+import { resolveFile, sendFile } from './staticFiles.mjs';
+
+/** Creates the server for the build in `distRoot` (not listening yet). */
+export function createAppServer(distRoot, contentSecurityPolicy) {
+  const headers = {
+    'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Cache-Control': 'no-cache',
+  };
+  return createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const found =
+      (await resolveFile(distRoot, url.pathname === '/' ? '/index.html' : url.pathname)) ??
+      // Any other path is the app itself, so a reload on any screen works.
+      (/^\/(assets|static)\//.test(url.pathname)
+        ? undefined
+        : await resolveFile(distRoot, '/index.html'));
+    if (!found) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Not found');
+      return;
+    }
+    sendFile(req, res, found, headers);
+  });
+}

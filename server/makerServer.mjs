@@ -1,0 +1,91 @@
+// @ts-check
+/**
+ * A local stand-in for the maker's web server: the configuration document, the recitations, the
+ * media art image, the applications and donate pages, the connectivity probe and the test ad
+ * creatives. It binds to loopback only.
+ */
+import { createServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { resolveFile, sendFile } from './staticFiles.mjs';
+
+const PUBLIC_ROOT = fileURLToPath(new URL('./public', import.meta.url));
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function page(title, body) {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
+<style>body{margin:0;font-family:system-ui,sans-serif;background:#21244d;color:#fff;display:flex;min-height:100vh;align-items:center;justify-content:center;text-align:center}main{max-width:28rem;padding:2rem}h1{color:#e9c979}a{color:#f6e3a8}</style></head><body><main>${body}</main></body></html>`;
+}
+
+const PAGES = {
+  '/': page('Norvessa', '<h1>Norvessa</h1><p>Apps for prayer and remembrance.</p>'),
+  '/apps': page(
+    'Norvessa apps',
+    '<h1>Our applications</h1><p>Norvessa Duas — supplications to read and listen to.</p><p>Norvessa Qibla — the prayer direction, wherever you are.</p>',
+  ),
+  '/donate': page(
+    'Support Norvessa',
+    '<h1>Support our work</h1><p>This is the local stand-in of the donation page. Nothing is charged here.</p>',
+  ),
+};
+
+const CREATIVES = {
+  app_open: {
+    headline: 'Norvessa Qibla',
+    body: 'Find the prayer direction anywhere, even offline.',
+  },
+  banner: { headline: 'Norvessa Qibla', body: 'The prayer direction, wherever you are.' },
+};
+
+function corsHeaders(req) {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Headers': 'Range',
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+    Vary: 'Origin',
+  };
+}
+
+/** Creates the server (not listening yet). */
+export function createMakerServer() {
+  return createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const cors = corsHeaders(req);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    if (url.pathname === '/probe') {
+      res.writeHead(204, { ...cors, 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+    if (url.pathname === '/ads/test-creative') {
+      const creative = CREATIVES[url.searchParams.get('format') ?? ''];
+      res.writeHead(creative ? 200 : 404, { ...cors, 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(creative ?? { error: 'unknown format' }));
+      return;
+    }
+    const html = PAGES[url.pathname];
+    if (html) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(req.method === 'HEAD' ? undefined : html);
+      return;
+    }
+    const found = await resolveFile(PUBLIC_ROOT, url.pathname);
+    if (!found) {
+      res.writeHead(404, { ...cors, 'Content-Type': 'text/plain' });
+      res.end('Not found');
+      return;
+    }
+    sendFile(req, res, found, { ...cors, 'Cache-Control': 'no-cache' });
+  });
+}

@@ -1,0 +1,89 @@
+// @ts-check
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+
+export const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.db': 'application/octet-stream',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+};
+
+/**
+ * The file under `root` that a URL path names, or undefined when the path would leave `root`
+ * or names nothing.
+ */
+export async function resolveFile(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = normalize(join(root, decoded));
+  if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) return undefined;
+  try {
+    const info = await stat(file);
+    return info.isFile() ? { file, size: info.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Parses a single "bytes=a-b" range against a file of `size` bytes. */
+export function parseRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  let start;
+  let end;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : 'unsatisfiable';
+}
+
+/** Sends a file with its length, honouring one byte range so downloads can resume. */
+export function sendFile(req, res, { file, size }, headers = {}) {
+  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const range = parseRange(req.headers.range, size);
+  const common = { ...headers, 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  if (range) {
+    res.writeHead(206, {
+      ...common,
+      'Content-Length': range.end - range.start + 1,
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+    });
+  } else {
+    res.writeHead(200, { ...common, 'Content-Length': size });
+  }
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file, range ? { start: range.start, end: range.end } : {});
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}

@@ -1,0 +1,155 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { DBHelper, Row } from '../content/DBHelper';
+import type { KeyValueStore, PreferenceStore } from '../platform/storage/types';
+import {
+  boxSettings,
+  colorSettings,
+  hasType,
+  isColor,
+  type BoxSettingKey,
+  type ColorKey,
+} from './settingsTable';
+
+type BoxSettingValue<K extends BoxSettingKey> = (typeof boxSettings)[K]['initial'] extends boolean
+  ? boolean
+  : (typeof boxSettings)[K]['initial'] extends number
+    ? number
+    : string;
+
+/** Fields that several screens share for the run and that are never persisted. */
+export type TransientKey =
+  | 'listDua'
+  | 'listLanguage'
+  | 'idDua'
+  | 'madahLink'
+  | 'madahPasvand'
+  | 'completedDownload'
+  | 'aboutDuaTitle'
+  | 'aboutDuaBody'
+  | 'donateLinks';
+
+/**
+ * The one store of user settings and of the data several screens share. Every field is
+ * observable: a screen that reads one redraws when it changes.
+ */
+export class MyController {
+  fullScreen: boolean = boxSettings.fullScreen.initial;
+  idLang: number = boxSettings.idLang.initial;
+  disAbleAd: boolean = boxSettings.disAbleAd.initial;
+  duaSize: number = boxSettings.duaSize.initial;
+  translationSize: number = boxSettings.translationSize.initial;
+  duaLineSpace: number = boxSettings.duaLineSpace.initial;
+  translationLineSpace: number = boxSettings.translationLineSpace.initial;
+  selectMedah: string = boxSettings.selectMedah.initial;
+  repead: boolean = boxSettings.repead.initial;
+  shadow: boolean = boxSettings.shadow.initial;
+  scroll: boolean = boxSettings.scroll.initial;
+  saveFaraz: number = boxSettings.saveFaraz.initial;
+  idMadahLinkList: number = boxSettings.idMadahLinkList.initial;
+  highlight: boolean = boxSettings.highlight.initial;
+  idDuaFont: number = boxSettings.idDuaFont.initial;
+  idTranslationFontEn: number = boxSettings.idTranslationFontEn.initial;
+  idTr: number = boxSettings.idTr.initial;
+  showMadah: number = boxSettings.showMadah.initial;
+  darkMode: boolean = boxSettings.darkMode.initial;
+
+  duaColorLight: number = colorSettings.duaColorLight.initial;
+  duaColorDark: number = colorSettings.duaColorDark.initial;
+  erabColorLight: number = colorSettings.erabColorLight.initial;
+  erabColorDark: number = colorSettings.erabColorDark.initial;
+  translationColorLight: number = colorSettings.translationColorLight.initial;
+  translationColorDark: number = colorSettings.translationColorDark.initial;
+
+  /** Rows of the list table in ascending id order. */
+  listDua: Row[] = [];
+  /** Interface texts of language `idLang`, by index. */
+  listLanguage: string[] = [];
+  idDua = 1;
+  madahLink = '';
+  madahPasvand = '';
+  completedDownload = 0;
+  aboutDuaTitle = '';
+  aboutDuaBody = '';
+  donateLinks = '';
+
+  constructor(
+    readonly box: KeyValueStore,
+    readonly dbHelper: DBHelper,
+    private readonly preferences: PreferenceStore,
+  ) {
+    const fields = [
+      ...Object.keys(boxSettings),
+      ...Object.keys(colorSettings),
+      'idDua',
+      'madahLink',
+      'madahPasvand',
+      'completedDownload',
+      'aboutDuaTitle',
+      'aboutDuaBody',
+      'donateLinks',
+    ];
+    makeObservable<this, string>(this, {
+      ...Object.fromEntries(fields.map((name) => [name, observable])),
+      // Lists are replaced whole, never edited in place.
+      listDua: observable.ref,
+      listLanguage: observable.ref,
+      onInit: action,
+      set: action,
+      setColor: action,
+      setTransient: action,
+    });
+  }
+
+  /** Overlays every stored setting on the defaults; a value of the wrong type is ignored. */
+  onInit(): void {
+    for (const key of Object.keys(boxSettings) as BoxSettingKey[]) {
+      const stored = this.box.get(key);
+      if (hasType(boxSettings[key].type, stored))
+        (this as Record<BoxSettingKey, unknown>)[key] = stored;
+    }
+  }
+
+  /** Changes a setting and writes it at once, without waiting for the write to land. */
+  set<K extends BoxSettingKey>(key: K, value: BoxSettingValue<K>): void {
+    (this as Record<BoxSettingKey, unknown>)[key] = value;
+    this.box.put(key, value);
+  }
+
+  /** Assigns a shared, unpersisted field (the open prayer, its recitation, the donate link...). */
+  setTransient<K extends TransientKey>(key: K, value: MyController[K]): void {
+    (this as MyController)[key] = value;
+  }
+
+  /** Changes a text colour (0xAARRGGBB) and writes it to the preference store, not awaited. */
+  setColor(key: ColorKey, value: number): void {
+    this[key] = value;
+    void this.preferences
+      .getInstance()
+      .then((prefs) => prefs.setInt(key, value))
+      .catch(() => undefined); // a failed write is not reported; the new value stays in memory
+  }
+
+  /** Restores the six colours from the preference store, the default for any absent one. */
+  async restoreColors(): Promise<void> {
+    const prefs = await this.preferences.getInstance();
+    runInAction(() => {
+      for (const key of Object.keys(colorSettings) as ColorKey[]) {
+        const stored = prefs.getInt(key);
+        this[key] = isColor(stored) ? stored : colorSettings[key].initial;
+      }
+    });
+  }
+}
+
+/** The registered store; screens reach it through this binding once the splash has registered it. */
+export let controller: MyController;
+
+/** Registers the single store and reads the persisted settings; a second call keeps the first. */
+export function registerController(create: () => MyController): MyController {
+  if (controller === undefined) {
+    const created = create();
+    created.onInit();
+    controller = created;
+  }
+  return controller;
+}

@@ -1,0 +1,51 @@
+import { createRoot } from 'react-dom/client';
+import { buildSettings } from './buildSettings';
+import { StateScope, StateScopeProvider } from './core/stateScope';
+import { MyApp } from './MyApp';
+import { installPlatform } from './platform';
+import { createTestAdsSdk } from './platform/ads/web';
+import { mediaSessionAudio } from './platform/audio/web';
+import { fetchAssets, opfsDocuments, sweepSwapFiles } from './platform/files/web';
+import { fetchHttp } from './platform/http/web';
+import { probeLookup } from './platform/network/web';
+import { createWorkerSqlite } from './platform/sqlite/web';
+import { createBox, createFirstRunDetector, createPreferenceStore } from './platform/storage/web';
+import { webImageCache, webSystemChrome } from './platform/system/web';
+import './styles/fonts.css';
+import './styles/app.css';
+
+/** The one place that wires the web implementations of the platform together. */
+function webPlatform() {
+  const preferences = createPreferenceStore(window.localStorage);
+  return {
+    box: createBox(window.localStorage),
+    preferences,
+    firstRun: createFirstRunDetector(preferences),
+    documents: opfsDocuments,
+    assets: fetchAssets,
+    sqlite: createWorkerSqlite(),
+    imageCache: webImageCache,
+    audio: mediaSessionAudio,
+    ads: createTestAdsSdk(buildSettings.adsOrigin, fetchHttp),
+    system: webSystemChrome,
+    http: fetchHttp,
+    network: probeLookup,
+  };
+}
+
+async function main(): Promise<void> {
+  const services = webPlatform();
+  installPlatform(services);
+  await services.box.open();
+  void services.ads.initialize();
+  void sweepSwapFiles().catch(() => undefined);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root element');
+  createRoot(root).render(
+    <StateScopeProvider scope={new StateScope()}>
+      <MyApp />
+    </StateScopeProvider>,
+  );
+}
+
+void main();

@@ -1,0 +1,62 @@
+import { assetUrl } from '../files/assetUrl';
+import type { ImageCache, Orientation, SystemChrome, SystemOverlay } from './types';
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
+let wantFullScreen = false;
+let retryArmed = false;
+
+async function applyFullScreen(): Promise<void> {
+  const inFullScreen = document.fullscreenElement !== null;
+  if (wantFullScreen && !inFullScreen && document.documentElement.requestFullscreen) {
+    await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+  } else if (!wantFullScreen && inFullScreen) {
+    await document.exitFullscreen();
+  }
+}
+
+/** Full screen needs a user gesture: when refused, try again at the next tap. */
+function retryAtNextTap(): void {
+  if (retryArmed) return;
+  retryArmed = true;
+  window.addEventListener(
+    'pointerup',
+    () => {
+      retryArmed = false;
+      applyFullScreen().catch(() => undefined);
+    },
+    { once: true, capture: true },
+  );
+}
+
+export const webSystemChrome = {
+  async setPreferredOrientations(orientations: readonly Orientation[]) {
+    const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
+    const orientation = screen.orientation as LockableOrientation | undefined;
+    // Most browsers allow a lock only in full screen or an installed app; the manifest covers the rest.
+    await orientation?.lock?.(portraitOnly ? 'portrait' : 'any').catch(() => undefined);
+  },
+  async setEnabledSystemUIMode(_mode: 'manual', overlays: readonly SystemOverlay[]) {
+    wantFullScreen = overlays.length === 0;
+    document.documentElement.dataset.fullScreen = String(wantFullScreen);
+    await applyFullScreen().catch(retryAtNextTap);
+  },
+} satisfies SystemChrome;
+
+const decoded = new Map<string, Promise<void>>();
+
+/** Keeps decoded images referenced so the browser's image cache holds them. */
+export const webImageCache = {
+  precache(assetPath: string): Promise<void> {
+    const cached = decoded.get(assetPath);
+    if (cached) return cached;
+    const image = new Image();
+    image.src = assetUrl(assetPath);
+    const pending = image.decode().catch((error: unknown) => {
+      decoded.delete(assetPath); // let a later screen try again
+      throw error;
+    });
+    decoded.set(assetPath, pending);
+    return pending;
+  },
+} satisfies ImageCache;

@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { AppOpenAdManager } from '../ads/AppOpenAdManager';
+import { buildSettings } from '../buildSettings';
+import { DBHelper } from '../content/DBHelper';
+import { G } from '../core/G';
+import { controller, MyController, registerController } from '../core/MyController';
+import { screenStack } from '../core/navigator';
+import { platform } from '../platform';
+import { assetUrl } from '../platform/files/assetUrl';
+import { FadeTransitionSample } from './home/FadeTransitionSample';
+import './SplashScreen.css';
+
+/** Images the next screens draw first, decoded while the splash is up. */
+export const splashPreloads = [
+  'assets/images/about-us.webp',
+  'assets/images/main_logo1.png',
+  'assets/images/background_main.webp',
+  'assets/images/lumeth_lighte.png',
+] as const;
+
+/** The splash screen's state: the start-up work and the hand-over to the home screen. */
+export class _SplashScreenState {
+  readonly appOpenAdManager = new AppOpenAdManager();
+  private started = false;
+
+  /** Runs once, when the splash is first inserted. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    const services = platform();
+    registerController(
+      () => new MyController(services.box, DBHelper.instance, services.preferences),
+    );
+    void services.ads.setRequestConfiguration({ testDeviceIds: [buildSettings.adTestDeviceId] });
+    void services.system.setPreferredOrientations(['portraitUp', 'portraitDown']);
+    // A failed start still reaches the home screen; the error goes on to the console.
+    void this.asyncFunction().finally(() => this.route());
+  }
+
+  async asyncFunction(): Promise<void> {
+    try {
+      G.instance.dataModel = await G.instance.fetchModels();
+    } catch {
+      // Without the configuration the app runs without ads and notices.
+    }
+    await platform().audio.init({
+      channelId: buildSettings.audioChannelId,
+      channelName: 'Audio playback',
+      notificationIcon: 'drawable/launcher_notification',
+      ongoing: true,
+      stopForegroundOnPause: true,
+      seekStepMs: 10_000,
+      preloadArtwork: false,
+      launcherBadge: false,
+    });
+    const db = controller.dbHelper;
+    const reads = await Promise.allSettled([
+      db.getLists().then((rows) => controller.setTransient('listDua', rows)),
+      db
+        .getListLanguage(controller.idLang)
+        .then((texts) => controller.setTransient('listLanguage', texts)),
+    ]);
+    await this._checkFirstRun();
+    const failed = reads.find((read) => read.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  /** Every start but the first asks for the app-open advertisement. */
+  async _checkFirstRun(): Promise<void> {
+    if (await platform().firstRun.isFirstRun()) return;
+    this.appOpenAdManager.loadAd();
+    setTimeout(() => this.appOpenAdManager.showAdIfAvailable(), 400);
+  }
+
+  async route(): Promise<void> {
+    screenStack.replace(() => <FadeTransitionSample />);
+  }
+}
+
+export function SplashScreen() {
+  const [state] = useState(() => new _SplashScreenState());
+  useEffect(() => {
+    for (const image of splashPreloads)
+      platform()
+        .imageCache.precache(image)
+        .catch(() => undefined);
+    state.initState();
+  }, [state]);
+
+  return (
+    <main className="splash" aria-label="Loading">
+      <div className="splash__centre">
+        <img
+          className="splash__logo"
+          src={assetUrl('assets/images/logo_splash.png')}
+          alt=""
+          width={100}
+          height={100}
+        />
+      </div>
+      <p className="splash__address">{buildSettings.splashText}</p>
+    </main>
+  );
+}

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useBackHandler } from '../../core/routeContext';
+import { assetUrl } from '../../platform/files/assetUrl';
+import { _Fade, glowKeyframes, GLOW_HALF_CYCLE_MS } from './_Fade';
+import './FadeTransitionSample.css';
+
+/** The home screen: the logo with its pulsing glow; the bottom of the screen history. */
+export const FadeTransitionSample = observer(function FadeTransitionSample() {
+  const [state] = useState(() => new _Fade());
+  const glow = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    state.initState();
+    const animation = glow.current?.animate(glowKeyframes(), {
+      duration: 2 * GLOW_HALF_CYCLE_MS,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    return () => {
+      animation?.cancel();
+      state.dispose();
+    };
+  }, [state]);
+
+  useBackHandler(() => state.onBack());
+
+  return (
+    <main className="home" data-connected={state.isConnected}>
+      <img
+        className="home__background"
+        src={assetUrl('assets/images/background_main.webp')}
+        alt=""
+      />
+      <div className="home__logo-square">
+        <img src={assetUrl('assets/images/main_logo1.png')} alt="" />
+        <img
+          ref={glow}
+          className="home__glow"
+          src={assetUrl('assets/images/lumeth_lighte.png')}
+          alt=""
+        />
+        <button
+          type="button"
+          className="home__logo-tap"
+          aria-label="Open the prayers"
+          onClick={() => state.openPrayerGrid()}
+        />
+      </div>
+      <button
+        type="button"
+        className="home__menu"
+        aria-label="Menu"
+        onClick={() => state.openMenu()}
+      >
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path
+            d="M3 6h18M3 12h18M3 18h18"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+          />
+        </svg>
+      </button>
+    </main>
+  );
+});

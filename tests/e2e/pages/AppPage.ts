@@ -1,0 +1,66 @@
+import { expect, type Page, type Request } from '@playwright/test';
+import { MAKER_PORT } from '../../../playwright.config';
+
+export const MAKER_ORIGIN = `http://127.0.0.1:${MAKER_PORT}`;
+
+/** The app as a user meets it, plus a record of the requests it made. */
+export class AppPage {
+  readonly requests: Request[] = [];
+  readonly consoleLines: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('request', (request) => this.requests.push(request));
+    page.on('console', (message) => this.consoleLines.push(message.text()));
+  }
+
+  get splash() {
+    return this.page.locator('.splash');
+  }
+
+  get home() {
+    return this.page.locator('.home');
+  }
+
+  requestsTo(path: string): Request[] {
+    return this.requests.filter((r) => new URL(r.url()).pathname === path);
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  async reload(): Promise<void> {
+    this.requests.length = 0;
+    await this.page.reload();
+  }
+
+  async waitForHome(timeout = 15_000): Promise<void> {
+    await expect(this.home).toBeVisible({ timeout });
+    await expect(this.splash).toHaveCount(0);
+  }
+
+  /** The maker's server as if it were down: every request to it is refused. */
+  async makerDown(): Promise<void> {
+    await this.page.route(`${MAKER_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
+  }
+
+  /** The maker's server accepting connections and never answering. */
+  async makerStalled(): Promise<void> {
+    await this.page.route(`${MAKER_ORIGIN}/**`, () => undefined);
+  }
+
+  async storageKeys(prefix: string): Promise<string[]> {
+    return this.page.evaluate(
+      (p) => Object.keys(localStorage).filter((k) => k.startsWith(p)),
+      prefix,
+    );
+  }
+
+  /** The system back action, as the browser delivers it. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => history.back());
+    await this.page.waitForFunction(
+      () => (history.state as { screenStack?: string })?.screenStack === 'guard',
+    );
+  }
+}

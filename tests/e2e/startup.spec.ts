@@ -1,0 +1,94 @@
+import { expect, test } from '@playwright/test';
+import { AppPage } from './pages/AppPage';
+
+test.describe('start-up', () => {
+  test('first start copies the database once and asks for no app-open ad; the next start does', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await expect(app.splash.locator('.splash__logo')).toBeVisible();
+    await expect(app.splash).toContainText('127.0.0.1:8790');
+    await app.waitForHome();
+    await expect(page.locator('.home__glow')).toBeVisible();
+
+    expect(app.requestsTo('/assets/database1.db')).toHaveLength(1);
+    expect(app.requestsTo('/norvessa/norvessaV1.json')).toHaveLength(1);
+    expect(app.requestsTo('/ads/test-creative')).toHaveLength(0);
+    expect(await app.storageKeys('box:')).toEqual([]);
+    expect(await app.storageKeys('prefs:')).toEqual(['prefs:is_first_run']);
+
+    await app.reload();
+    await app.waitForHome();
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+    expect(app.requestsTo('/assets/database1.db')).toHaveLength(0);
+    expect(app.requestsTo('/ads/test-creative').length).toBeGreaterThanOrEqual(1);
+
+    await page.getByRole('button', { name: 'Continue to app' }).click();
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+    await expect(app.home).toBeVisible();
+  });
+
+  test('reaches the home screen silently with the maker server down', async ({ page }) => {
+    const app = new AppPage(page);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await app.makerDown();
+    await app.open();
+    await app.waitForHome(5_000);
+    expect(app.requestsTo('/norvessa/norvessaV1.json')).toHaveLength(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('does not keep the splash up when the network stalls', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.makerStalled();
+    const started = Date.now();
+    await app.open();
+    await app.waitForHome(12_000);
+    expect(Date.now() - started).toBeLessThan(12_000);
+  });
+
+  test('a copy that never completed is made again on the next start', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.waitForHome();
+    // What a page killed during the copy leaves: the file may be there, its completion mark is not.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry('db-copies', { recursive: true });
+    });
+    await app.reload();
+    await app.waitForHome();
+    expect(app.requestsTo('/assets/database1.db')).toHaveLength(1);
+    await app.reload();
+    await app.waitForHome();
+    expect(app.requestsTo('/assets/database1.db')).toHaveLength(0);
+  });
+
+  test('a second tab neither deletes nor damages the database', async ({ page, context }) => {
+    const first = new AppPage(page);
+    await first.open();
+    await first.waitForHome();
+    const second = new AppPage(await context.newPage());
+    await second.open();
+    await second.waitForHome();
+    await second.page.close();
+    await first.reload();
+    await first.waitForHome();
+    expect(first.requestsTo('/assets/database1.db')).toHaveLength(0);
+  });
+});
+
+test.describe('back key', () => {
+  test('never leaves the app or returns to the splash from the home screen', async ({ page }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.waitForHome();
+    for (let i = 0; i < 3; i++) await app.back();
+    await expect(app.home).toBeVisible();
+    await expect(app.splash).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(app.consoleLines.filter((l) => l === 'drawer is not open ')).toHaveLength(3);
+  });
+});
