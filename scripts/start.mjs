@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createAppServer } from '../server/appServer.mjs';
+import { createAppServer, decodeAttribute } from '../server/appServer.mjs';
 import { createMakerServer } from '../server/makerServer.mjs';
 
 const HOST = '127.0.0.1';
@@ -26,7 +26,7 @@ if (!process.argv.includes('--no-build')) {
 let csp;
 try {
   const html = readFileSync(`${dist}/index.html`, 'utf8');
-  csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+  csp = decodeAttribute(/http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]);
 } catch {
   console.error('No build in dist/: run `npm start` without --no-build first.');
   process.exit(1);

@@ -3,6 +3,16 @@
 import { createServer } from 'node:http';
 import { resolveFile, sendFile } from './staticFiles.mjs';
 
+/** An HTML attribute value as text (the build escapes quotes in the policy it embeds). */
+export function decodeAttribute(value) {
+  return value
+    ?.replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
 /** Creates the server for the build in `distRoot` (not listening yet). */
 export function createAppServer(distRoot, contentSecurityPolicy) {
   const headers = {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { screenStack, type Route } from './core/navigator';
 import { RouteContext } from './core/routeContext';
 import { SplashScreen } from './screens/SplashScreen';
+import { ToastHost } from './ui/toast';
 
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   return (
@@ -34,6 +35,7 @@ export const MyApp = observer(function MyApp() {
       {routes.map((route, index) => (
         <RouteView key={route.key} route={route} hidden={index < lastPage} />
       ))}
+      <ToastHost />
     </>
   );
 });

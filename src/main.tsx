@@ -10,7 +10,7 @@ import { fetchHttp } from './platform/http/web';
 import { probeLookup } from './platform/network/web';
 import { createWorkerSqlite } from './platform/sqlite/web';
 import { createBox, createFirstRunDetector, createPreferenceStore } from './platform/storage/web';
-import { webImageCache, webSystemChrome } from './platform/system/web';
+import { webDevice, webImageCache, webSystemChrome } from './platform/system/web';
 import './styles/fonts.css';
 import './styles/app.css';
 
@@ -28,6 +28,7 @@ function webPlatform() {
     audio: mediaSessionAudio,
     ads: createTestAdsSdk(buildSettings.adsOrigin, fetchHttp),
     system: webSystemChrome,
+    device: webDevice,
     http: fetchHttp,
     network: probeLookup,
   };

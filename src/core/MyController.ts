@@ -97,6 +97,7 @@ export class MyController {
       set: action,
       setColor: action,
       setTransient: action,
+      assign: action,
     });
   }
 
@@ -113,6 +114,11 @@ export class MyController {
   set<K extends BoxSettingKey>(key: K, value: BoxSettingValue<K>): void {
     (this as Record<BoxSettingKey, unknown>)[key] = value;
     this.box.put(key, value);
+  }
+
+  /** Assigns a setting from the content database without writing it (the open prayer's own value). */
+  assign<K extends BoxSettingKey>(key: K, value: BoxSettingValue<K>): void {
+    (this as Record<BoxSettingKey, unknown>)[key] = value;
   }
 
   /** Assigns a shared, unpersisted field (the open prayer, its recitation, the donate link...). */

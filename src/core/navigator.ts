@@ -10,6 +10,8 @@ export interface Route {
   readonly build: () => ReactNode;
   /** Back handlers registered inside this route, run in registration order on a back press. */
   readonly backHandlers: Array<() => void>;
+  /** Called once when the route leaves the stack, however it leaves. */
+  onRemoved?: () => void;
 }
 
 export interface HistoryLike {
@@ -53,18 +55,19 @@ export class ScreenStack {
   /** Replaces the top route, which leaves the history for good. */
   replace(build: () => ReactNode, kind: RouteKind = 'page'): Route {
     const route: Route = { key: this.nextKey++, kind, build, backHandlers: [] };
-    this.routes.splice(this.routes.length - 1, 1, route);
+    const [replaced] = this.routes.splice(this.routes.length - 1, 1, route);
+    replaced?.onRemoved?.();
     return route;
   }
 
   /** Pops the top route; the bottom one stays. */
   pop(): void {
-    if (this.routes.length > 1) this.routes.pop();
+    if (this.routes.length > 1) this.routes.pop()?.onRemoved?.();
   }
 
   remove(route: Route): void {
     const index = this.routes.indexOf(route);
-    if (index >= 0) this.routes.splice(index, 1);
+    if (index >= 0) this.routes.splice(index, 1)[0]?.onRemoved?.();
   }
 
   get top(): Route | undefined {

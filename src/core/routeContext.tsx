@@ -3,20 +3,20 @@ import type { Route } from './navigator';
 
 export const RouteContext = createContext<Route | null>(null);
 
-/** Registers `handler` as a back handler of the route this component is drawn in. */
-export function useBackHandler(handler: () => void): void {
+/** Registers `handler` as a back handler of the route this component is drawn in, while `enabled`. */
+export function useBackHandler(handler: () => void, enabled = true): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!route) return;
+    if (!route || !enabled) return;
     const registered = () => latest.current();
     route.backHandlers.push(registered);
     return () => {
       const index = route.backHandlers.indexOf(registered);
       if (index >= 0) route.backHandlers.splice(index, 1);
     };
-  }, [route]);
+  }, [route, enabled]);
 }

@@ -5,7 +5,7 @@ import type { HttpClient } from './http/types';
 import type { HostLookup } from './network/types';
 import type { SqliteFiles } from './sqlite/types';
 import type { FirstRunDetector, KeyValueStore, PreferenceStore } from './storage/types';
-import type { ImageCache, SystemChrome } from './system/types';
+import type { DeviceServices, ImageCache, SystemChrome } from './system/types';
 
 /** Every platform service the app uses; main.tsx installs the web implementations. */
 export interface Platform {
@@ -19,6 +19,7 @@ export interface Platform {
   audio: BackgroundAudio;
   ads: AdsSdk;
   system: SystemChrome;
+  device: DeviceServices;
   http: HttpClient;
   network: HostLookup;
 }

@@ -1,3 +1,4 @@
+import { HtmlAudioPlayer } from './player';
 import type { BackgroundAudio, BackgroundAudioConfig } from './types';
 
 let current: BackgroundAudioConfig | undefined;
@@ -29,6 +30,7 @@ export const mediaSessionAudio = {
       }
     }
   },
+  createPlayer: () => new HtmlAudioPlayer(current?.seekStepMs ?? 10_000),
   get config() {
     return current;
   },

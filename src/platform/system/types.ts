@@ -11,3 +11,12 @@ export interface SystemChrome {
 export interface ImageCache {
   precache(assetPath: string): Promise<void>;
 }
+
+/** Small device services the reader uses. */
+export interface DeviceServices {
+  /** Keeps the screen on for as long as the page is visible. */
+  keepScreenOn(): Promise<void>;
+  copyText(text: string): Promise<void>;
+  /** Hands text to the share sheet; resolves false when the device has none. */
+  shareText(text: string): Promise<boolean>;
+}

@@ -1,5 +1,5 @@
 import { assetUrl } from '../files/assetUrl';
-import type { ImageCache, Orientation, SystemChrome, SystemOverlay } from './types';
+import type { DeviceServices, ImageCache, Orientation, SystemChrome, SystemOverlay } from './types';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
@@ -60,3 +60,38 @@ export const webImageCache = {
     return pending;
   },
 } satisfies ImageCache;
+
+let wakeLockWanted = false;
+
+async function requestWakeLock(): Promise<void> {
+  const lock = (
+    navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<unknown> } }
+  ).wakeLock;
+  await lock?.request('screen');
+}
+
+export const webDevice = {
+  async keepScreenOn() {
+    if (!wakeLockWanted) {
+      wakeLockWanted = true;
+      // The browser drops the lock whenever the page is hidden; take it again on return.
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') requestWakeLock().catch(() => undefined);
+      });
+    }
+    await requestWakeLock().catch(() => undefined);
+  },
+  async copyText(text: string) {
+    await navigator.clipboard.writeText(text);
+  },
+  async shareText(text: string) {
+    if (!navigator.share) return false;
+    try {
+      await navigator.share({ text });
+    } catch (error) {
+      // The user closing the sheet is not a failure.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+    }
+    return true;
+  },
+} satisfies DeviceServices;

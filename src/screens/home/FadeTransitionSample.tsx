@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../core/routeContext';
 import { assetUrl } from '../../platform/files/assetUrl';
-import { _Fade, glowKeyframes, GLOW_HALF_CYCLE_MS } from './_Fade';
+import { startGlow } from '../../ui/glow';
+import { _Fade } from './_Fade';
 import './FadeTransitionSample.css';
 
 /** The home screen: the logo with its pulsing glow; the bottom of the screen history. */
@@ -12,13 +13,9 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
 
   useEffect(() => {
     state.initState();
-    const animation = glow.current?.animate(glowKeyframes(), {
-      duration: 2 * GLOW_HALF_CYCLE_MS,
-      iterations: Infinity,
-      easing: 'linear',
-    });
+    const stopGlow = startGlow([glow.current]);
     return () => {
-      animation?.cancel();
+      stopGlow();
       state.dispose();
     };
   }, [state]);

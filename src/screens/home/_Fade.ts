@@ -1,30 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
 import { buildSettings } from '../../buildSettings';
 import { controller } from '../../core/MyController';
+import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import { SocketError } from '../../platform/http/types';
+import { ItemList } from '../ItemList';
 import { homeSeams } from './homeSeams';
-
-/** The glow runs 0 → 1.5 over 3 s, then back, for as long as the screen exists. */
-export const GLOW_HALF_CYCLE_MS = 3000;
-export const GLOW_PEAK = 1.5;
-
-/** Opacity of the glow `ms` after the screen started: the animated value, clamped to 1. */
-export function glowOpacity(ms: number): number {
-  const phase = ms % (2 * GLOW_HALF_CYCLE_MS);
-  const forward = phase <= GLOW_HALF_CYCLE_MS ? phase : 2 * GLOW_HALF_CYCLE_MS - phase;
-  return Math.min(1, (forward / GLOW_HALF_CYCLE_MS) * GLOW_PEAK);
-}
-
-/** The same curve as keyframes, so the compositor runs it without a timer of ours. */
-export function glowKeyframes(): Keyframe[] {
-  const cycle = 2 * GLOW_HALF_CYCLE_MS;
-  const full = GLOW_HALF_CYCLE_MS / GLOW_PEAK; // reaches 1.0 after 2 s
-  return [0, full, cycle - full, cycle].map((t) => ({
-    offset: t / cycle,
-    opacity: glowOpacity(t),
-  }));
-}
 
 /** The home screen's state: its start tasks, the connectivity flag and the back key. */
 export class _Fade {
@@ -96,6 +78,6 @@ export class _Fade {
   }
 
   openPrayerGrid(): void {
-    homeSeams.openPrayerGrid(this);
+    screenStack.push(() => createElement(ItemList));
   }
 }

@@ -2,7 +2,7 @@ import type { _Fade } from './_Fade';
 
 /**
  * What the home screen hands to the screens and dialogs built around it: the update notice and
- * announcement, the exit dialog, the menu drawer and the prayer grid. Each is installed by the
+ * announcement, the exit dialog and the menu drawer. Each is installed by the
  * module that draws it; until then the home screen's call has no effect, so the back key stays
  * in the app and the menu button does nothing.
  */
@@ -13,7 +13,6 @@ export interface HomeSeams {
   showExitBottomSheet(home: _Fade): Promise<void>;
   openMenuDrawer(home: _Fade): void;
   closeMenuDrawer(home: _Fade): void;
-  openPrayerGrid(home: _Fade): void;
 }
 
 export const homeSeams: HomeSeams = {
@@ -23,7 +22,6 @@ export const homeSeams: HomeSeams = {
   showExitBottomSheet: async () => undefined,
   openMenuDrawer: () => undefined,
   closeMenuDrawer: () => undefined,
-  openPrayerGrid: () => undefined,
 };
 
 /** Installs the parts that exist; the others keep their quiet default. */

@@ -1,0 +1,223 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { Row } from '../../content/DBHelper';
+import { text, T } from '../../content/interfaceTexts';
+import { controller } from '../../core/MyController';
+import { screenStack } from '../../core/navigator';
+import { platform } from '../../platform';
+import { assetUrl } from '../../platform/files/assetUrl';
+import { showModalBottomSheet } from '../../ui/bottomSheet';
+import { showAppDialog } from '../../ui/dialog';
+import { Safe } from '../../ui/Safe';
+import { showToast } from '../../ui/toast';
+import { _DuaPageState } from './_DuaPageState';
+import { Drawerdua } from './drawer/Drawerdua';
+import { PlayBox } from './PlayBox';
+import { VerseList } from './VerseList';
+import { verseShareText } from './verseText';
+import './DuaPage.css';
+
+/** Images the reader draws first; the grid decodes them before a prayer opens. */
+export const readerPreloads = [
+  'assets/images/mainbg.webp',
+  'assets/images/btn-box.webp',
+  'assets/images/play-box.webp',
+  'assets/images/bg-light.webp',
+  'assets/images/btn-box-lighte.webp',
+  'assets/images/play-box-lighte.webp',
+  'assets/images/farazSp.png',
+  'assets/icons/play_btn.png',
+  'assets/icons/puse_btn.png',
+  'assets/images/set_savelight.png',
+  'assets/images/pan0dravon.png',
+  'assets/icons/rep_btn.png',
+  'assets/images/re_offdravon.png',
+] as const;
+
+function showNotDownloaded(): void {
+  void showAppDialog((close) => ({
+    title: '',
+    body: text(T.notDownloadedMessage),
+    buttons: [{ label: text(T.closeNotice), onPress: close }],
+  }));
+}
+
+function showBookmarkDialog(state: _DuaPageState): void {
+  void showAppDialog((close) => ({
+    title: text(T.bookmarkDialogTitle),
+    body: `${text(T.bookmarkDialogBody)}\n${text(T.verseWord)}${controller.saveFaraz}`,
+    buttons: [
+      {
+        label: text(T.goAndPlay),
+        onPress: () => void state.playFromVerse(controller.saveFaraz, close),
+      },
+      { label: text(T.close), onPress: close },
+    ],
+  }));
+}
+
+function showVerseDialog(state: _DuaPageState, v: number): void {
+  void showAppDialog((close) => ({
+    title: text(T.verseDialogTitle),
+    body: `${text(T.verseDialogBody)}\n${text(T.verseWord)}${v}`,
+    buttons: [
+      {
+        label: text(T.saveBookmark),
+        onPress: () => {
+          state.saveBookmark(v);
+          close();
+        },
+      },
+      { label: text(T.playFromVerse), onPress: () => void state.playFromVerse(v, close) },
+    ],
+  }));
+}
+
+function showVerseMenu(state: _DuaPageState, v: number): void {
+  const shareText = () =>
+    verseShareText({
+      verseIndex: v,
+      row: state.verses[v] ?? {},
+      idTr: controller.idTr,
+      listDua: controller.listDua,
+      verseWord: text(T.verseWord),
+      suffix: text(T.verseShareSuffix),
+    });
+  const copy = async () => {
+    await platform().device.copyText(shareText());
+    showToast(text(T.copiedToast));
+  };
+  void showAppDialog((close) => ({
+    title: text(T.verseMenuTitle),
+    body: ` ${text(T.verseMenuBodyPrefix)}${v}`,
+    buttons: [
+      {
+        label: text(T.copy),
+        onPress: () => {
+          void copy().catch(() => undefined);
+          close();
+        },
+      },
+      {
+        label: text(T.share),
+        onPress: () => {
+          // Without a share sheet the text is copied instead, so the action still does something.
+          void platform()
+            .device.shareText(shareText())
+            .then((shared) => (shared ? undefined : copy()))
+            .catch(() => undefined);
+          close();
+        },
+      },
+    ],
+  }));
+}
+
+function showAboutSheet(): void {
+  void showModalBottomSheet(
+    () => (
+      <div className="about-sheet">
+        <div className="about-sheet__heading">
+          <img src={assetUrl('assets/images/h3.png')} alt="" width={56} height={20} />
+          <h2 className="about-sheet__title">{controller.aboutDuaTitle}</h2>
+          <img src={assetUrl('assets/images/h2.png')} alt="" width={56} height={20} />
+        </div>
+        <p className="about-sheet__body">{controller.aboutDuaBody}</p>
+      </div>
+    ),
+    'About this prayer',
+  );
+}
+
+/** The reader: toolbar, the verses and the play box, with the settings drawer at the end side. */
+export const DuaPage = observer(function DuaPage({ verses }: { verses: readonly Row[] }) {
+  const [state] = useState(() => new _DuaPageState(verses, { notDownloaded: showNotDownloaded }));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const dark = controller.darkMode;
+  const toolbarButtons = [
+    {
+      label: 'Back',
+      icon: 'assets/svg/back.svg',
+      size: 'calc(100cqw / 49)',
+      onClick: () => screenStack.pop(),
+    },
+    {
+      label: 'Bookmark',
+      icon: 'assets/svg/save.svg',
+      size: 'calc(100cqw / 30)',
+      onClick: () => showBookmarkDialog(state),
+    },
+    dark
+      ? {
+          label: 'Light theme',
+          icon: 'assets/svg/dark_mode.svg',
+          size: 'calc(100cqw / 23)',
+          onClick: () => state.toggleTheme(),
+        }
+      : {
+          label: 'Dark theme',
+          icon: 'assets/svg/day.svg',
+          size: 'calc(100cqw / 18)',
+          onClick: () => state.toggleTheme(),
+        },
+    {
+      label: 'About this prayer',
+      icon: 'assets/svg/review.svg',
+      size: 'calc(100cqw / 26)',
+      onClick: showAboutSheet,
+    },
+    {
+      label: 'Settings',
+      icon: 'assets/svg/set.svg',
+      size: 'calc(100cqw / 26)',
+      onClick: () => state.setDrawerOpen(true),
+    },
+  ];
+
+  return (
+    <Safe>
+      <div className={dark ? 'reader reader--dark' : 'reader reader--light'}>
+        <img
+          className="reader__background"
+          src={assetUrl(dark ? 'assets/images/mainbg.webp' : 'assets/images/bg-light.webp')}
+          alt=""
+        />
+        <header
+          className="reader__toolbar"
+          style={{
+            backgroundImage: `url("${assetUrl(dark ? 'assets/images/btn-box.webp' : 'assets/images/btn-box-lighte.webp')}")`,
+          }}
+        >
+          {toolbarButtons.map((button) => (
+            <button
+              key={button.icon}
+              type="button"
+              className="reader__tool"
+              aria-label={button.label}
+              onClick={button.onClick}
+            >
+              <img
+                src={assetUrl(button.icon)}
+                alt=""
+                style={{ width: `max(${button.size}, 18px)` }}
+              />
+            </button>
+          ))}
+        </header>
+        <VerseList
+          state={state}
+          verses={verses}
+          onTap={(v) => showVerseDialog(state, v)}
+          onLongPress={(v) => showVerseMenu(state, v)}
+        />
+        <PlayBox state={state} />
+      </div>
+      <Drawerdua open={state.drawerOpen} onClose={() => state.setDrawerOpen(false)} />
+    </Safe>
+  );
+});

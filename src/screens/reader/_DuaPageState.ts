@@ -1,0 +1,276 @@
+import { action, autorun, makeObservable, observable, runInAction } from 'mobx';
+import { buildSettings } from '../../buildSettings';
+import type { Row } from '../../content/DBHelper';
+import { text, T } from '../../content/interfaceTexts';
+import { controller } from '../../core/MyController';
+import { platform } from '../../platform';
+import type { AudioPlayer, PlayerState } from '../../platform/audio/types';
+import { showToast } from '../../ui/toast';
+import { ItemScrollController } from './itemScrollController';
+import { currentVerses } from './verseSync';
+
+export const SCROLL_MS = 500;
+
+/** Opens dialogs for the reader; the screen supplies the drawing. */
+export interface ReaderDialogs {
+  notDownloaded(): void;
+}
+
+/** The reader's state: the opening lookups, the player and the verse synchronisation. */
+export class _DuaPageState {
+  player: AudioPlayer | undefined;
+  isPlaying = false;
+  lastHighlighted = -1;
+  loadedMadah = '';
+  lastScrolled = 0;
+  readonly itemScrollController = new ItemScrollController();
+  isScrolling = false;
+  highlightedIndex = -1;
+  drawerOpen = false;
+  /** The opening's recitation lookups are done: from here on the recitation watch runs. */
+  openingDone = false;
+  /** Whether a file was ever loaded into the player. */
+  private sourceLoaded = false;
+
+  private readonly stops: Array<() => void> = [];
+  private badgeWatchArmed = false;
+  private controlWatchArmed = false;
+
+  constructor(
+    readonly verses: readonly Row[],
+    private readonly dialogs: ReaderDialogs,
+  ) {
+    makeObservable<this, 'setPlaying'>(this, {
+      isPlaying: observable,
+      loadedMadah: observable,
+      highlightedIndex: observable,
+      drawerOpen: observable,
+      openingDone: observable,
+      setPlaying: action,
+      highLightOneTime: action,
+      setDrawerOpen: action,
+    });
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.isPlaying = playing;
+  }
+
+  setDrawerOpen(open: boolean): void {
+    this.drawerOpen = open;
+  }
+
+  /** The opening; the database lookups answer in the background. */
+  initState(): void {
+    const db = controller.dbHelper;
+    const idDua = controller.idDua;
+    const ignore = () => undefined; // a failed lookup leaves its value as it was
+    db.getSaveFaraz(idDua).then((v) => controller.assign('saveFaraz', v), ignore);
+    db.getAboutDuaBody(controller.idLang, idDua).then(
+      (t) => controller.setTransient('aboutDuaBody', t),
+      ignore,
+    );
+    db.getAboutDuaTitle(controller.idLang, idDua).then(
+      (t) => controller.setTransient('aboutDuaTitle', t),
+      ignore,
+    );
+    void (async () => {
+      const k = await db.getSelectedMudha(idDua);
+      controller.assign('idMadahLinkList', k);
+      const [link, stem] = await Promise.all([
+        db.getMadahLink(idDua, k),
+        db.getMadahPasvand(idDua, k),
+      ]);
+      controller.setTransient('madahLink', link);
+      controller.setTransient('madahPasvand', stem);
+      await this.checkPath();
+      runInAction(() => (this.openingDone = true));
+    })().catch(ignore);
+
+    const player = platform().audio.createPlayer();
+    this.player = player;
+    player.setLoopMode(controller.repead ? 'one' : 'off');
+    void platform().device.keepScreenOn();
+    this.stops.push(player.position.subscribe((ms) => this.onPosition(ms)));
+    this.stops.push(autorun(() => this._al()));
+  }
+
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    this.player?.dispose();
+    this.player = undefined;
+  }
+
+  /** The file of the current recitation in the documents directory. */
+  private async recitationFile(): Promise<{ path: string; exists: boolean }> {
+    const stem = await controller.dbHelper.getMadahPasvand(
+      controller.idDua,
+      controller.idMadahLinkList,
+    );
+    controller.setTransient('madahPasvand', stem);
+    const documents = platform().documents;
+    const path = `${await documents.path()}/${stem}.mp3`;
+    return { path, exists: stem !== '' && (await documents.exists(path)) };
+  }
+
+  async checkPath(): Promise<void> {
+    const documents = platform().documents;
+    const path = `${await documents.path()}/${controller.madahPasvand}.mp3`;
+    if (controller.madahPasvand === '' || !(await documents.exists(path))) {
+      runInAction(() => (this.loadedMadah = controller.selectMedah));
+    }
+  }
+
+  /** The recitation watch: a newly selected recitation is loaded and played. */
+  _al(): void {
+    if (this.openingDone && controller.selectMedah !== this.loadedMadah) void this.selectItem();
+  }
+
+  async selectItem(): Promise<void> {
+    const k = controller.idMadahLinkList;
+    const row = controller.listDua.find((r) => r.id === k);
+    if (!row || !this.player) return;
+    const artist = String(row[`madahList_${controller.idLang}_${controller.idDua}`] ?? 'null');
+    const selected = controller.selectMedah;
+    try {
+      const file = await this.recitationFile();
+      if (!file.exists) return;
+      const player = this.player;
+      const blob = await platform().documents.readBlob(file.path);
+      if (player !== this.player) return; // the reader closed meanwhile
+      await player.setFile(blob, {
+        id: '0',
+        title: '',
+        artist,
+        artUri: `${buildSettings.webOrigin}/norvessa/media/image/norvessa.webp`,
+      });
+      this.sourceLoaded = true;
+      void player.play().catch(() => undefined);
+      runInAction(() => {
+        this.isPlaying = true;
+        this.loadedMadah = selected;
+      });
+    } catch {
+      // A lookup or load that fails leaves the player as it was.
+    }
+  }
+
+  private needsLoad(): boolean {
+    return controller.selectMedah !== this.loadedMadah || !this.sourceLoaded;
+  }
+
+  async startPlayback(): Promise<void> {
+    const file = await this.recitationFile().catch(() => undefined);
+    if (!file) return;
+    if (!file.exists) {
+      this.dialogs.notDownloaded();
+      return;
+    }
+    void this.player?.play().catch(() => undefined);
+    if (this.needsLoad()) void this.selectItem();
+    this.setPlaying(true);
+    showToast(text(T.playbackStartsToast));
+  }
+
+  async playFromVerse(v: number, closeDialog: () => void): Promise<void> {
+    const file = await this.recitationFile().catch(() => undefined);
+    if (!file) return;
+    if (!file.exists) {
+      closeDialog();
+      this.dialogs.notDownloaded();
+      return;
+    }
+    const start = this.verses[v]?.[`madahTime_${controller.idMadahLinkList}`];
+    if (typeof start === 'number') void this.player?.seek(start).catch(() => undefined);
+    void this.player?.play().catch(() => undefined);
+    if (this.needsLoad()) void this.selectItem();
+    this.setPlaying(true);
+    showToast(text(T.playbackStartsToast));
+    closeDialog();
+  }
+
+  /** Tap on the turning badge. */
+  pauseFromBadge(): void {
+    if (!this.badgeWatchArmed) {
+      this.badgeWatchArmed = true;
+      this.watchCompletion(() => this.setPlaying(false));
+    }
+    void this.player?.pause();
+    this.setPlaying(false);
+  }
+
+  /** The play control, whose action follows the player's own state. */
+  onPlayControl(state: PlayerState | undefined): void {
+    if (state?.processingState === 'loading' || state?.processingState === 'buffering') return;
+    if (!state?.playing) {
+      void this.startPlayback();
+    } else if (state.processingState === 'completed') {
+      if (!this.controlWatchArmed) {
+        this.controlWatchArmed = true;
+        this.watchCompletion(() => undefined);
+      }
+      this.setPlaying(false);
+    } else {
+      void this.player?.pause();
+      this.setPlaying(false);
+    }
+  }
+
+  /** Whenever the recitation completes: pause, back to the start, then `after`. */
+  private watchCompletion(after: () => void): void {
+    const player = this.player;
+    if (!player) return;
+    const onState = (state: PlayerState) => {
+      if (state.processingState !== 'completed') return;
+      void (async () => {
+        await player.pause();
+        await player.seek(0);
+        after();
+      })();
+    };
+    this.stops.push(player.playerState.subscribe(onState));
+    onState(player.playerState.value);
+  }
+
+  toggleRepeat(): void {
+    const on = !controller.repead;
+    controller.set('repead', on);
+    showToast(text(on ? T.repeatOnToast : T.repeatOffToast));
+    this.player?.setLoopMode(on ? 'one' : 'off');
+  }
+
+  toggleTheme(): void {
+    controller.set('darkMode', !controller.darkMode);
+  }
+
+  /** Stores verse `v` as the bookmark of the open prayer. */
+  saveBookmark(v: number): void {
+    controller.set('saveFaraz', v);
+    void controller.dbHelper.saveSaveFaraz(controller.idDua, v).catch(() => undefined);
+    showToast(text(T.bookmarkSavedToast));
+  }
+
+  private onPosition(positionMs: number): void {
+    for (const i of currentVerses(positionMs, this.verses, controller.idMadahLinkList)) {
+      if (controller.highlight) this.highLightOneTime(i);
+      if (controller.scroll && this.isPlaying && !this.isScrolling) void this.scrollToItem(i);
+    }
+  }
+
+  highLightOneTime(i: number): void {
+    if (i === this.lastHighlighted) return;
+    this.highlightedIndex = i;
+    this.lastHighlighted = i;
+  }
+
+  async scrollToItem(i: number): Promise<void> {
+    if (i === this.lastScrolled) return;
+    this.isScrolling = true;
+    try {
+      await this.itemScrollController.scrollTo(i, SCROLL_MS);
+    } finally {
+      this.isScrolling = false;
+      this.lastScrolled = i;
+    }
+  }
+}

@@ -1,0 +1,9 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { controller } from '../core/MyController';
+import './Safe.css';
+
+/** The page frame: edge to edge in full screen, otherwise clear of system bars and cut-outs. */
+export const Safe = observer(function Safe({ children }: { children: ReactNode }) {
+  return <div className={controller.fullScreen ? 'safe safe--full' : 'safe'}>{children}</div>;
+});

@@ -1,0 +1,48 @@
+import { useRef, type ReactNode } from 'react';
+import { showOverlay } from './overlay';
+import './bottomSheet.css';
+
+const SWIPE_CLOSE_PX = 60;
+
+/** A modal sheet from the bottom edge; closes on a tap outside, a swipe down or back. */
+export function showModalBottomSheet(
+  content: (close: () => void) => ReactNode,
+  label: string,
+): Promise<void> {
+  return showOverlay((close) => (
+    <BottomSheet label={label} close={close} content={content(close)} />
+  ));
+}
+
+function BottomSheet({
+  label,
+  close,
+  content,
+}: {
+  label: string;
+  close: () => void;
+  content: ReactNode;
+}) {
+  const startY = useRef<number | undefined>(undefined);
+  return (
+    <div className="sheet-barrier" onClick={close}>
+      <div
+        className="sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        onClick={(event) => event.stopPropagation()}
+        onPointerDown={(event) => {
+          startY.current = event.clientY;
+        }}
+        onPointerUp={(event) => {
+          if (startY.current !== undefined && event.clientY - startY.current > SWIPE_CLOSE_PX)
+            close();
+          startY.current = undefined;
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
