@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import { readerContentBytes } from '../fixtures/readerContent';
+import { AppPage } from './AppPage';
+
+const MP3 = readFileSync(new URL('../../fixtures/recitation-12s.mp3', import.meta.url));
+
+/** The grid and the reader over a fixture content database. */
+export class ReaderApp extends AppPage {
+  static async start(page: Page): Promise<ReaderApp> {
+    const app = new ReaderApp(page);
+    const bytes = Buffer.from(await readerContentBytes());
+    await page.route('**/assets/database1.db', (route) =>
+      route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+    );
+    // No configuration: no app-open advertisement covers the screens after a reload.
+    await page.route('**/norvessa/norvessaV1.json', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await app.open();
+    await app.waitForHome();
+    return app;
+  }
+
+  get reader() {
+    return this.page.locator('.reader');
+  }
+
+  get verseList() {
+    return this.page.getByTestId('verse-list');
+  }
+
+  verse(index: number) {
+    return this.page.locator(`.verse[data-verse="${index}"]`);
+  }
+
+  dialog(name: string) {
+    return this.page.getByRole('dialog', { name });
+  }
+
+  get toast() {
+    return this.page.getByRole('status');
+  }
+
+  /** Puts a recitation file into the documents directory and selects it, as a download would. */
+  async installRecitation(fileStem: string): Promise<void> {
+    await this.page.evaluate(
+      async ({ name, base64, key }) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('documents', { create: true });
+        const file = await dir.getFileHandle(`${name}.mp3`, { create: true });
+        const writable = await file.createWritable();
+        await writable.write(bytes);
+        await writable.close();
+        localStorage.setItem(key, JSON.stringify(name));
+      },
+      { name: fileStem, base64: MP3.toString('base64'), key: 'box:selectMedah' },
+    );
+  }
+
+  async openGrid(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Open the prayers' }).click();
+    await expect(this.page.locator('.prayer-grid__cell')).toHaveCount(6);
+  }
+
+  async openPrayer(cell: number): Promise<void> {
+    await this.page.locator('.prayer-grid__tap').nth(cell).click();
+    await expect(this.reader).toBeVisible();
+    await expect(this.verse(1)).toBeVisible();
+  }
+
+  button(name: string) {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  async tool(name: string): Promise<void> {
+    await this.page.getByRole('button', { name, exact: true }).click();
+  }
+
+  /** Playback position (ms) as the progress bar shows it, and the highlighted verse. */
+  async sample(): Promise<{ ms: number; lit: number | undefined }> {
+    return this.page.evaluate(() => {
+      const bar = document.querySelector<HTMLInputElement>('input.progress');
+      const lit = document.querySelector<HTMLElement>('.verse--lit-dark, .verse--lit-light');
+      return { ms: Number(bar?.value ?? 0), lit: lit ? Number(lit.dataset.verse) : undefined };
+    });
+  }
+}
