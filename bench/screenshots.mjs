@@ -1,0 +1,84 @@
+// @ts-check
+/**
+ * Screenshots of every screen at phone size in both themes, for looking at what users see.
+ * Serves the last build (run `npm run build` first); writes PNGs into bench/results/screens/.
+ */
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { createAppServer, decodeAttribute } from '../server/appServer.mjs';
+import { createMakerServer } from '../server/makerServer.mjs';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const out = fileURLToPath(new URL('./results/screens', import.meta.url));
+mkdirSync(out, { recursive: true });
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const csp =
+  decodeAttribute(/http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]) ?? '';
+const makerPort = Number(/127\.0\.0\.1:(\d+)/.exec(csp)?.[1] ?? 8787);
+
+const executablePath =
+  process.env.CHROMIUM_PATH ??
+  (process.env.PATH ?? '')
+    .split(delimiter)
+    .map((d) => join(d, 'chromium'))
+    .find((p) => existsSync(p));
+
+const listen = (server, port) =>
+  new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+const maker = createMakerServer();
+const app = createAppServer(dist, csp);
+await listen(maker, makerPort);
+await listen(app, 0);
+const address = app.address();
+const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+
+const browser = await chromium.launch({ executablePath });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const shot = async (name) => {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(out, `${name}.png`) });
+    console.log(`bench/results/screens/${name}.png`);
+  };
+  await page.goto(base);
+  await page.waitForTimeout(150);
+  await shot('splash');
+  await page.locator('.home').waitFor();
+  await page.waitForTimeout(2200); // the glow at full strength
+  await shot('home');
+  await page.getByRole('button', { name: 'Open the prayers' }).click();
+  await shot('grid');
+  for (const cell of [1, 0]) {
+    await page.locator('.prayer-grid__tap').nth(cell).click();
+    await page.locator('.verse[data-verse="1"]').waitFor();
+    await page.waitForTimeout(2500); // let the toast go
+    await shot(`reader-${cell + 1}-dark`);
+    await page.getByRole('button', { name: 'Light theme', exact: true }).click();
+    await shot(`reader-${cell + 1}-light`);
+    if (cell === 0) {
+      await page.getByRole('button', { name: 'About this prayer', exact: true }).click();
+      await shot('about-sheet-light');
+      await page.keyboard.press('Escape');
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+      await page.locator('.verse[data-verse="2"]').click();
+      await shot('verse-dialog-light');
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+    }
+    await page.getByRole('button', { name: 'Dark theme', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+} finally {
+  await browser.close();
+  maker.close();
+  app.close();
+}
