@@ -231,9 +231,14 @@ async function loadFont(file) {
 /**
  * Shapes `text` and returns one absolute SVG path fitted to `size` (em in px) or `maxWidth`,
  * centred on (cx, cy) by its ink box, so a single gradient can run across the whole word.
+ * `tracking` (in em) opens up the letters of a Latin word set in capitals.
  */
-async function arabicPath(text, { cx, cy, size, maxWidth = Infinity, maxHeight = Infinity }) {
-  const { font, upem } = await loadFont('amiri-arabic-700-normal.woff');
+async function textPath(
+  text,
+  { cx, cy, size, maxWidth = Infinity, maxHeight = Infinity, tracking = 0 },
+  file,
+) {
+  const { font, upem } = await loadFont(file);
   const buffer = new hb.Buffer();
   buffer.addText(text);
   buffer.guessSegmentProperties();
@@ -245,7 +250,7 @@ async function arabicPath(text, { cx, cy, size, maxWidth = Infinity, maxHeight =
   for (let i = 0; i < infos.length; i++) {
     const p = positions[i];
     glyphs.push({ d: font.glyphToPath(infos[i].codepoint), x: pen + p.xOffset, y: p.yOffset });
-    pen += p.xAdvance;
+    pen += p.xAdvance + tracking * upem;
   }
   // Ink box in font units, to fit and centre.
   let minX = Infinity;
@@ -283,6 +288,9 @@ async function arabicPath(text, { cx, cy, size, maxWidth = Infinity, maxHeight =
     height: (maxY - minY) * s,
   };
 }
+
+const arabicPath = (text, box) => textPath(text, box, 'amiri-arabic-700-normal.woff');
+const latinPath = (text, box) => textPath(text, box, 'amiri-latin-700-normal.woff');
 
 // ---------------------------------------------------------------------------------------------
 // Shared paint: gradients and filters
@@ -1305,9 +1313,754 @@ function emblemSquare(S, { rounded = false, medallionR }) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Reader screen: page backgrounds, toolbar and play-box strips, in a night and a parchment theme
+
+// The parchment theme keeps the gold but a shade deeper, or it vanishes into the ivory; teal is
+// its second accent so the light screens do not read as a faded copy of the night ones.
+const T = {
+  dark: {
+    page0: '#0A0E2A',
+    page1: C.night0,
+    page2: '#151B45',
+    lift: C.night3,
+    panel0: C.night2,
+    panel1: C.night1,
+    band: C.ink,
+    niche: C.night3,
+    nicheOpacity: 0.75,
+    rim: C.gold,
+    rimLight: C.goldLight,
+    rimDeep: C.goldDeep,
+    accent: C.goldLight,
+    star: C.gold,
+    track: C.ink,
+    lattice: C.gold,
+    latticeOpacity: 0.07,
+  },
+  light: {
+    page0: '#F9F4E8',
+    page1: '#F7F1E3',
+    page2: '#F1E7D1',
+    lift: '#FFFFFF',
+    panel0: '#FCF8EE',
+    panel1: '#F3E9D3',
+    band: '#EFE2C3',
+    niche: '#FFFFFF',
+    nicheOpacity: 0.95,
+    rim: '#C29C4C',
+    rimLight: '#E2C37C',
+    rimDeep: '#9C7631',
+    accent: '#00B0C7',
+    star: '#00A2B8',
+    track: '#E7D8B6',
+    lattice: '#B8913F',
+    latticeOpacity: 0.11,
+  },
+};
+
+function themeGold(id, t, x1 = 0, y1 = 0, x2 = 1, y2 = 1, units = 'objectBoundingBox') {
+  if (t === T.dark) return goldLinear(id, x1, y1, x2, y2, units);
+  return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" gradientUnits="${units}">
+    <stop offset="0" stop-color="#DDBB68"/>
+    <stop offset="0.3" stop-color="#C29C4C"/>
+    <stop offset="0.55" stop-color="#9C7631"/>
+    <stop offset="0.78" stop-color="#D4B062"/>
+    <stop offset="1" stop-color="#8E6A2C"/>
+  </linearGradient>`;
+}
+
+/**
+ * Two strands plaited along a straight line, passing over and under each other in turn; `gap`
+ * is the colour behind them, which opens the break where one strand dives under the other.
+ */
+function braidBand(x0, x1, y, amp, period, strandW, colA, colB, gap) {
+  const strand = (sign, from, to) => {
+    const steps = Math.max(6, Math.ceil(((to - from) / period) * 48));
+    const pts = [];
+    for (let i = 0; i <= steps; i++) {
+      const x = from + ((to - from) * i) / steps;
+      pts.push([x, y + sign * amp * Math.sin(((x - x0) / period) * TAU)]);
+    }
+    return `M${pts.map(([px, py]) => `${n(px)} ${n(py)}`).join('L')}`;
+  };
+  const draw = (d, col, cap = 'round') =>
+    `<path d="${d}" fill="none" stroke="${gap}" stroke-width="${n(strandW * 2)}" stroke-linecap="${cap}"/>` +
+    `<path d="${d}" fill="none" stroke="${col}" stroke-width="${n(strandW)}" stroke-linecap="${cap}"/>`;
+  let out = draw(strand(1, x0, x1), colA) + draw(strand(-1, x0, x1), colB);
+  const span = period / 7;
+  for (let x = x0 + period; x < x1; x += period) {
+    out += draw(strand(1, x - span, x + span), colA, 'butt');
+  }
+  // Beads in the eyes of the plait.
+  for (let x = x0 + period / 4; x < x1; x += period / 2) {
+    out += `<circle cx="${n(x)}" cy="${n(y)}" r="${n(strandW * 0.75)}" fill="${colA}"/>`;
+  }
+  return out;
+}
+
+/** Where the straight edges of closed polygons cross, each with the edge that passes over. */
+function polyCrossings(polys, cx, cy) {
+  const hits = [];
+  const edges = polys.map((pts) => pts.map((p, i) => [p, pts[(i + 1) % pts.length]]));
+  for (let a = 0; a < edges.length; a++) {
+    for (let b = a + 1; b < edges.length; b++) {
+      for (const [p, q] of edges[a]) {
+        for (const [r, s] of edges[b]) {
+          const d = (q[0] - p[0]) * (s[1] - r[1]) - (q[1] - p[1]) * (s[0] - r[0]);
+          if (Math.abs(d) < 1e-9) continue;
+          const t = ((r[0] - p[0]) * (s[1] - r[1]) - (r[1] - p[1]) * (s[0] - r[0])) / d;
+          const u = ((r[0] - p[0]) * (q[1] - p[1]) - (r[1] - p[1]) * (q[0] - p[0])) / d;
+          if (t <= 1e-6 || t >= 1 - 1e-6 || u <= 1e-6 || u >= 1 - 1e-6) continue;
+          const x = p[0] + t * (q[0] - p[0]);
+          const y = p[1] + t * (q[1] - p[1]);
+          hits.push({
+            x,
+            y,
+            edges: [
+              [p, q],
+              [r, s],
+            ],
+          });
+        }
+      }
+    }
+  }
+  // Alternating by angle makes every strand go over, under, over... around the figure.
+  hits.sort((h, k) => Math.atan2(h.y - cy, h.x - cx) - Math.atan2(k.y - cy, k.x - cx));
+  return hits.map((h, i) => ({ x: h.x, y: h.y, over: h.edges[i % 2] }));
+}
+
+/** Short pieces of the upper strand at each crossing, to cut a gap around and draw again. */
+function overPiecesD(crossings, half) {
+  return crossings
+    .map(({ x, y, over: [p, q] }) => {
+      const len = Math.hypot(q[0] - p[0], q[1] - p[1]);
+      const ux = ((q[0] - p[0]) / len) * half;
+      const uy = ((q[1] - p[1]) / len) * half;
+      return `M${n(x - ux)} ${n(y - uy)}L${n(x + ux)} ${n(y + uy)}`;
+    })
+    .join('');
+}
+
+const twoSquares = (cx, cy, R, rot = -Math.PI / 2) => [
+  starPts(cx, cy, 4, R, R, rot).filter((_, i) => i % 2 === 0),
+  starPts(cx, cy, 4, R, R, rot + Math.PI / 4).filter((_, i) => i % 2 === 0),
+];
+
+/** A band of faint lattice that only shows near the left and right edges of a page. */
+function edgeLatticeMask(id, W, H, reach) {
+  return `<linearGradient id="${id}g" x1="0" y1="0" x2="${W}" y2="0" gradientUnits="userSpaceOnUse">
+      <stop offset="0" stop-color="#fff"/>
+      <stop offset="${n(reach / W / 2)}" stop-color="#fff" stop-opacity="0.6"/>
+      <stop offset="${n(reach / W)}" stop-color="#fff" stop-opacity="0"/>
+      <stop offset="${n(1 - reach / W)}" stop-color="#fff" stop-opacity="0"/>
+      <stop offset="${n(1 - reach / W / 2)}" stop-color="#fff" stop-opacity="0.6"/>
+      <stop offset="1" stop-color="#fff"/>
+    </linearGradient>
+    <mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="${W}" height="${H}">
+      <rect width="${W}" height="${H}" fill="url(#${id}g)"/>
+    </mask>`;
+}
+
+async function drawReaderBackground(t) {
+  const W = 1080;
+  const H = 2340;
+  const dark = t === T.dark;
+  const o = 30;
+  // Small stars sit on the side rules at an even pitch, so the edge has a rhythm but no picture.
+  const nodes = [];
+  for (let y = 330; y < H - 300; y += 280) {
+    for (const x of [o + 9, W - o - 9]) {
+      nodes.push(
+        `<path d="${khatam(x, y, 15)}" fill="${t.panel1}" stroke="url(#rule)" stroke-width="2.2" stroke-linejoin="round"/>` +
+          `<path d="${khatam(x, y, 7, -Math.PI / 2 + Math.PI / 8)}" fill="${dark ? t.rim : t.accent}" opacity="0.85"/>`,
+      );
+    }
+  }
+  const defs = `
+    <linearGradient id="page" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${t.page0}"/>
+      <stop offset="0.45" stop-color="${t.page1}"/>
+      <stop offset="1" stop-color="${t.page2}"/>
+    </linearGradient>
+    <radialGradient id="lift" cx="0.5" cy="0.46" r="0.62" gradientTransform="translate(0.5 0.46) scale(1 0.5) translate(-0.5 -0.46)">
+      <stop offset="0" stop-color="${t.lift}" stop-opacity="${dark ? 0.32 : 0.7}"/>
+      <stop offset="1" stop-color="${t.lift}" stop-opacity="0"/>
+    </radialGradient>
+    <radialGradient id="vignette" cx="0.5" cy="0.5" r="0.75" gradientTransform="translate(0.5 0.5) scale(1 0.62) translate(-0.5 -0.5)">
+      <stop offset="0.55" stop-color="${dark ? '#02040F' : '#B08A45'}" stop-opacity="0"/>
+      <stop offset="1" stop-color="${dark ? '#02040F' : '#B08A45'}" stop-opacity="${dark ? 0.45 : 0.16}"/>
+    </radialGradient>
+    <linearGradient id="rule" x1="0" y1="0" x2="0" y2="${H}" gradientUnits="userSpaceOnUse" spreadMethod="reflect">
+      <stop offset="0" stop-color="${t.rim}" stop-opacity="0.15"/>
+      <stop offset="0.18" stop-color="${t.rim}" stop-opacity="0.75"/>
+      <stop offset="0.5" stop-color="${t.rimLight}" stop-opacity="0.6"/>
+      <stop offset="0.82" stop-color="${t.rim}" stop-opacity="0.75"/>
+      <stop offset="1" stop-color="${t.rim}" stop-opacity="0.15"/>
+    </linearGradient>
+    ${edgeLatticeMask('edges', W, H, 230)}
+    ${
+      dark
+        ? ''
+        : `<filter id="grain" x="0" y="0" width="100%" height="100%">
+      <feTurbulence type="fractalNoise" baseFrequency="0.006 0.004" numOctaves="3" seed="4"/>
+      <feColorMatrix values="0 0 0 0 0.55  0 0 0 0 0.42  0 0 0 0 0.2  0 0 0 0.5 -0.12"/>
+    </filter>`
+    }`;
+  const sideRules = [o, W - o]
+    .map((x) => {
+      const x2 = x < W / 2 ? x + 18 : x - 18;
+      return `<path d="M${x} 0V${H}" stroke="url(#rule)" stroke-width="2.5"/>
+        <path d="M${x2} 0V${H}" stroke="url(#rule)" stroke-width="1.2" opacity="0.6"/>`;
+    })
+    .join('');
+  const body = `
+    <rect width="${W}" height="${H}" fill="url(#page)"/>
+    ${dark ? '' : `<rect width="${W}" height="${H}" filter="url(#grain)" opacity="0.32"/>`}
+    <rect width="${W}" height="${H}" fill="url(#lift)"/>
+    <g mask="url(#edges)">
+      <path d="${latticeD(W, H, 180, W / 2, 90)}" fill="none" stroke="${t.lattice}" stroke-width="2" opacity="${t.latticeOpacity * 1.6}"/>
+    </g>
+    ${dark ? starField(W, H, 140, 21, (x) => (x > 150 && x < W - 150 ? 1 : 0.2), 1.4) : ''}
+    <rect width="${W}" height="${H}" fill="url(#vignette)"/>
+    ${sideRules}
+    ${nodes.join('')}`;
+  return svgDoc(W, H, defs, body);
+}
+
+const STRIP_W = 1080;
+const STRIP_H = 204;
+
+/** Shared paint for the two strips of one theme. */
+function stripDefs(t) {
+  return `
+    <linearGradient id="panel" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${t.panel0}"/><stop offset="1" stop-color="${t.panel1}"/>
+    </linearGradient>
+    <radialGradient id="niche" cx="0.5" cy="0.62" r="0.6">
+      <stop offset="0" stop-color="${t.niche}" stop-opacity="${t.nicheOpacity}"/>
+      <stop offset="1" stop-color="${t.niche}" stop-opacity="0"/>
+    </radialGradient>
+    <linearGradient id="trackFill" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${t === T.dark ? '#03051A' : '#DCCBA4'}"/>
+      <stop offset="1" stop-color="${t.track}"/>
+    </linearGradient>
+    ${themeGold('sg', t, 0, 0, STRIP_W / 4, 0, 'userSpaceOnUse').replace('>', ' spreadMethod="reflect">')}`;
+}
+
+/** The plaited border band, drawn between the rules at `y0` and `y1`. */
+function stripBand(t, y0, y1) {
+  const mid = (y0 + y1) / 2;
+  return `<rect x="0" y="${y0}" width="${STRIP_W}" height="${y1 - y0}" fill="${t.band}"/>
+    ${braidBand(-9, STRIP_W + 45, mid, 6.5, 36, 2.2, t === T.dark ? t.rim : t.rim, t.accent, t.band)}
+    <rect x="0" y="${y0 - 1.5}" width="${STRIP_W}" height="4" fill="url(#sg)"/>
+    <rect x="0" y="${y1 - 1.5}" width="${STRIP_W}" height="3" fill="url(#sg)"/>`;
+}
+
+async function drawToolbarStrip(t) {
+  const W = STRIP_W;
+  const H = STRIP_H;
+  const bandTop = 176;
+  const slots = 5;
+  const pitch = W / slots;
+  const arches = [];
+  const spandrels = [];
+  for (let i = 0; i < slots; i++) {
+    const x = pitch * (i + 0.5);
+    arches.push({
+      outer: archD(x, bandTop, 172, 26, 0.62),
+      inner: archD(x, bandTop, 156, 22, 0.62),
+      x,
+    });
+  }
+  for (let i = 0; i <= slots; i++) {
+    const x = pitch * i;
+    spandrels.push(
+      `<path d="${khatam(x, 52, 14)}" fill="none" stroke="url(#sg)" stroke-width="2" stroke-linejoin="round"/>` +
+        `<path d="${khatam(x, 52, 7, -Math.PI / 2 + Math.PI / 8)}" fill="${t.star}"/>` +
+        `<circle cx="${n(x)}" cy="${bandTop - 40}" r="3.2" fill="${t.rim}" opacity="0.8"/>` +
+        `<circle cx="${n(x)}" cy="${bandTop - 22}" r="2.2" fill="${t.rim}" opacity="0.6"/>`,
+    );
+  }
+  const defs = `${stripDefs(t)}
+    <clipPath id="panelClip"><rect width="${W}" height="${bandTop}"/></clipPath>`;
+  const body = `
+    <rect width="${W}" height="${H}" fill="url(#panel)"/>
+    <g clip-path="url(#panelClip)">
+      <path d="${latticeD(W, H, 108, pitch / 2, 52)}" fill="none" stroke="${t.lattice}" stroke-width="1.4" opacity="${t.latticeOpacity}"/>
+      ${arches.map(({ outer }) => `<path d="${outer.d}" fill="${t.panel1}"/><path d="${outer.d}" fill="url(#niche)"/>`).join('')}
+      ${arches.map(({ outer }) => `<path d="${outer.d}" fill="none" stroke="url(#sg)" stroke-width="3"/>`).join('')}
+      ${arches.map(({ inner }) => `<path d="${inner.d}" fill="none" stroke="${t.rim}" stroke-width="1.2" opacity="0.55"/>`).join('')}
+      ${arches.map(({ outer, x }) => `<path d="M${n(x)} ${n(outer.apex - 2)}V${n(outer.apex - 10)}" stroke="${t.rim}" stroke-width="2"/><circle cx="${n(x)}" cy="${n(outer.apex - 7)}" r="3" fill="${t.rim}"/><path d="${crescentD(x, outer.apex - 17, 7, 5.8, 3.2, -Math.PI / 2 + 0.001)}" fill="${t.rimLight}"/>`).join('')}
+      ${spandrels.join('')}
+    </g>
+    <rect x="0" y="0" width="${W}" height="2.5" fill="url(#sg)" opacity="0.8"/>
+    ${stripBand(t, bandTop, H - 3)}`;
+  return svgDoc(W, H, defs, body);
+}
+
+async function drawPlayStrip(t) {
+  const W = STRIP_W;
+  const H = STRIP_H;
+  const bandBottom = 28;
+  const cy = (bandBottom + H) / 2;
+  const seatX = 110;
+  const seatR = 84;
+  // Both ends get the same seat so the badge and the repeat button may swap sides with the
+  // reading direction without the strip looking lopsided.
+  const seat = (x) => `
+    <path d="${khatam(x, cy, seatR)}" fill="${t.panel1}"/>
+    <circle cx="${x}" cy="${cy}" r="${seatR * 0.86}" fill="url(#niche)"/>
+    <path d="${khatam(x, cy, seatR)}" fill="none" stroke="url(#sg)" stroke-width="3" stroke-linejoin="round"/>
+    <path d="${khatam(x, cy, seatR - 10)}" fill="none" stroke="${t.rim}" stroke-width="1.2" opacity="0.5" stroke-linejoin="round"/>
+    <circle cx="${x}" cy="${cy}" r="${seatR * 0.62}" fill="none" stroke="${t.rim}" stroke-width="1.3" opacity="0.45"/>`;
+  const tx0 = seatX + seatR + 34;
+  const tx1 = W - tx0;
+  const tw = tx1 - tx0;
+  const tick = [];
+  for (let i = 1; i < 12; i++) {
+    const x = tx0 + (tw * i) / 12;
+    tick.push(i % 3 === 0 ? khatam(x, cy + 44, 5) : circleD(x, cy + 44, 1.8));
+  }
+  const defs = `${stripDefs(t)}
+    <clipPath id="panelClip"><rect y="${bandBottom}" width="${W}" height="${H - bandBottom}"/></clipPath>
+    ${shadow('inset', 3, 2, t === T.dark ? 0.8 : 0.25)}`;
+  const body = `
+    <rect width="${W}" height="${H}" fill="url(#panel)"/>
+    <g clip-path="url(#panelClip)">
+      <path d="${latticeD(W, H, 108, W / 2, cy)}" fill="none" stroke="${t.lattice}" stroke-width="1.4" opacity="${t.latticeOpacity}"/>
+      <path d="M${tx0 - 30} ${cy - 42}H${tx1 + 30}M${tx0 - 30} ${cy + 42}H${tx1 + 30}" stroke="${t.rim}" stroke-width="1.2" opacity="0.45"/>
+      ${seat(seatX)}${seat(W - seatX)}
+      <path d="${cartoucheD(W / 2, cy, tw + 36, 52, 0.035)}" fill="${t.panel1}" stroke="url(#sg)" stroke-width="2.5"/>
+      <path d="${cartoucheD(W / 2, cy, tw, 30, 0.03)}" fill="url(#trackFill)" stroke="${t.rim}" stroke-width="1.2" stroke-opacity="0.7"/>
+      ${[-1, 1].map((s) => `<path d="${khatam(W / 2 + s * (tw / 2 + 18), cy, 7)}" fill="${t.star}"/>`).join('')}
+      <path d="${tick.join('')}" fill="${t.rim}" opacity="0.55"/>
+      ${[-1, 1].map((s) => `<path d="${khatam(W / 2 + s * 250, cy - 44, 6)}" fill="${t.rim}" opacity="0.7"/>`).join('')}
+      <path d="${khatam(W / 2, cy - 44, 8)}" fill="${t.star}"/>
+    </g>
+    ${stripBand(t, 3, bandBottom)}
+    <rect x="0" y="${H - 2.5}" width="${W}" height="2.5" fill="url(#sg)" opacity="0.8"/>`;
+  return svgDoc(W, H, defs, body);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reader badges and buttons (transparent, laid over either theme)
+
+/** The verse-number star. The app replaces its colour with a tint, so only the alpha matters. */
+async function drawVerseBadge() {
+  const S = 132;
+  const c = S / 2;
+  const R = 61;
+  const w = 6;
+  const squares = twoSquares(c, c, R);
+  const cross = polyCrossings(squares, c, c);
+  const outline = squares.map((p) => polyD(p)).join('');
+  // The cut is shorter than the strand drawn back over it, so its ends hide under solid paint.
+  const cut = overPiecesD(cross, 9);
+  const over = overPiecesD(cross, 12);
+  const dots = starPts(c, c, 8, R * 0.8, 0)
+    .filter((_, i) => i % 2 === 0)
+    .map(([x, y]) => circleD(x, y, 3.4))
+    .join('');
+  const defs = `<mask id="weave" maskUnits="userSpaceOnUse" x="0" y="0" width="${S}" height="${S}">
+      <rect width="${S}" height="${S}" fill="#fff"/>
+      <path d="${cut}" stroke="#000" stroke-width="${n(w + 6)}" stroke-linecap="butt"/>
+    </mask>`;
+  const body = `
+    <g fill="none" stroke="#FFFFFF" stroke-linejoin="round">
+      <path d="${outline}" stroke-width="${w}" mask="url(#weave)"/>
+      <path d="${over}" stroke-width="${w}" stroke-linecap="butt"/>
+      <circle cx="${c}" cy="${c}" r="38" stroke-width="2.5" opacity="0.75"/>
+    </g>
+    <path d="${dots}" fill="#FFFFFF"/>`;
+  return svgDoc(S, S, defs, body);
+}
+
+/** Gold paint for the badges, shared so the medallions and buttons match. */
+const badgeDefs = (id) => `
+  ${goldLinear(`${id}g`, 0.15, 0, 0.85, 1)}
+  <radialGradient id="${id}face" cx="0.42" cy="0.35" r="0.75">
+    <stop offset="0" stop-color="#FFF4CF"/><stop offset="0.45" stop-color="${C.gold}"/>
+    <stop offset="1" stop-color="${C.goldDeep}"/>
+  </radialGradient>
+  <radialGradient id="${id}navy" cx="0.5" cy="0.36" r="0.7">
+    <stop offset="0" stop-color="#3A4690"/><stop offset="0.6" stop-color="${C.night2}"/>
+    <stop offset="1" stop-color="${C.night0}"/>
+  </radialGradient>
+  <linearGradient id="${id}rim" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="${C.goldLight}"/><stop offset="0.5" stop-color="${C.gold}"/>
+    <stop offset="1" stop-color="${C.goldDark}"/>
+  </linearGradient>`;
+
+async function drawPlayBadgeRest() {
+  const S = 168;
+  const c = S / 2;
+  const beads = [];
+  for (let i = 0; i < 32; i++) {
+    const a = -Math.PI / 2 + (i * TAU) / 32;
+    const [x, y] = polar(c, c, 77, a);
+    beads.push(i % 4 === 0 ? khatam(x, y, 5.2, a) : circleD(x, y, i % 2 ? 2 : 2.7));
+  }
+  const engraved = [];
+  for (let i = 0; i < 16; i++) {
+    const a = -Math.PI / 2 + (i * TAU) / 16;
+    const [x, y] = polar(c, c, 64.5, a);
+    engraved.push(i % 2 ? circleD(x, y, 1.8) : khatam(x, y, 4.6, a));
+  }
+  const defs = `${badgeDefs('p')}
+    <radialGradient id="halo" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0.7" stop-color="${C.goldLight}" stop-opacity="0.5"/>
+      <stop offset="1" stop-color="${C.goldLight}" stop-opacity="0"/>
+    </radialGradient>
+    ${shadow('sh', 2, 1.5, 0.5)}`;
+  const body = `
+    <circle cx="${c}" cy="${c}" r="${c}" fill="url(#halo)"/>
+    <path d="${beads.join('')}" fill="url(#pg)"/>
+    <g filter="url(#sh)"><circle cx="${c}" cy="${c}" r="71" fill="url(#prim)"/></g>
+    <circle cx="${c}" cy="${c}" r="71" fill="none" stroke="${C.goldDark}" stroke-width="1.2"/>
+    <circle cx="${c}" cy="${c}" r="58" fill="url(#pface)" stroke="${C.goldDark}" stroke-width="1.2"/>
+    <path d="${engraved.join('')}" fill="${C.goldDark}" opacity="0.85"/>
+    <path d="${khatam(c, c, 52)}" fill="none" stroke="${C.goldDeep}" stroke-width="1.5" stroke-linejoin="round" opacity="0.8"/>
+    <path d="${khatam(c, c, 44, -Math.PI / 2 + Math.PI / 8)}" fill="${C.goldLight}" opacity="0.35"/>
+    <path d="${raysD(c, c, 32, 20, 44, 0.035)}" fill="${C.goldDeep}" opacity="0.28"/>
+    <path d="${khatam(c, c, 18)}" fill="${C.goldDeep}" opacity="0.7"/>
+    <path d="${khatam(c, c, 11, -Math.PI / 2 + Math.PI / 8)}" fill="${C.goldLight}"/>`;
+  return svgDoc(S, S, defs, body);
+}
+
+/** Points of a star whose edges bend one way, so a turning star visibly turns. */
+function swirlStarD(cx, cy, count, outer, inner, bend, rot = -Math.PI / 2) {
+  let d = '';
+  const step = TAU / count;
+  for (let i = 0; i < count; i++) {
+    const a = rot + i * step;
+    const [tx, ty] = polar(cx, cy, outer, a);
+    const [lx, ly] = polar(cx, cy, inner, a - step / 2);
+    const [rx, ry] = polar(cx, cy, inner, a + step / 2);
+    // One straight flank and one that bulges: a pinwheel rather than a flat star.
+    const [qx, qy] = polar(cx, cy, (outer + inner) / 2 + bend, a + step * 0.28);
+    d += `${i ? 'L' : 'M'}${n(lx)} ${n(ly)}L${n(tx)} ${n(ty)}Q${n(qx)} ${n(qy)} ${n(rx)} ${n(ry)}`;
+  }
+  return `${d}Z`;
+}
+
+async function drawPlayBadgeTurning() {
+  const S = 168;
+  const c = S / 2;
+  const blades = [];
+  for (let i = 0; i < 16; i++) {
+    const a = -Math.PI / 2 + (i * TAU) / 16;
+    const [x0, y0] = polar(c, c, 40, a);
+    const [x1, y1] = polar(c, c, 62, a + 0.34);
+    const [q0x, q0y] = polar(c, c, 54, a + 0.02);
+    const [q1x, q1y] = polar(c, c, 50, a + 0.28);
+    const [x2, y2] = polar(c, c, 40, a + 0.2);
+    blades.push(
+      `M${n(x0)} ${n(y0)}Q${n(q0x)} ${n(q0y)} ${n(x1)} ${n(y1)}Q${n(q1x)} ${n(q1y)} ${n(x2)} ${n(y2)}Z`,
+    );
+  }
+  const tips = starPts(c, c, 8, 70, 0)
+    .filter((_, i) => i % 2 === 0)
+    .map(([x, y]) => circleD(x, y, 2.6))
+    .join('');
+  const defs = `${badgeDefs('q')}
+    <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0.5" stop-color="${C.goldLight}" stop-opacity="0.45"/>
+      <stop offset="1" stop-color="${C.goldLight}" stop-opacity="0"/>
+    </radialGradient>
+    ${shadow('sh', 2, 1.5, 0.55)}`;
+  const body = `
+    <circle cx="${c}" cy="${c}" r="${c}" fill="url(#glow)"/>
+    <g filter="url(#sh)"><path d="${swirlStarD(c, c, 8, 82, 56, 9)}" fill="url(#qg)" stroke="${C.goldDark}" stroke-width="1.3" stroke-linejoin="round"/></g>
+    <path d="${swirlStarD(c, c, 8, 71, 50, 7)}" fill="url(#qnavy)" stroke="${C.goldLight}" stroke-width="1.2" stroke-linejoin="round"/>
+    <path d="${tips}" fill="${C.goldLight}"/>
+    <circle cx="${c}" cy="${c}" r="46" fill="none" stroke="${C.gold}" stroke-width="1.2" opacity="0.7"/>
+    <path d="${blades.join('')}" fill="url(#qg)"/>
+    <circle cx="${c}" cy="${c}" r="38" fill="url(#qrim)"/>
+    <circle cx="${c}" cy="${c}" r="33" fill="url(#qnavy)"/>
+    <path d="${khatam(c, c, 24)}" fill="url(#qg)"/>
+    <path d="${khatam(c, c, 15, -Math.PI / 2 + Math.PI / 8)}" fill="${C.night1}"/>
+    <circle cx="${c}" cy="${c}" r="5" fill="${C.goldLight}"/>`;
+  return svgDoc(S, S, defs, body);
+}
+
+/** A round night-blue button with a gold rim, for the play, pause and repeat glyphs. */
+function roundButton(S, glyph, { off = false } = {}) {
+  const c = S / 2;
+  const r = S / 2 - 4;
+  const defs = `${badgeDefs('b')}
+    ${shadow('sh', S / 80, S / 100, 0.55)}
+    <radialGradient id="shine" cx="0.5" cy="0.15" r="0.6">
+      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.16"/>
+      <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+    </radialGradient>`;
+  const ring = off
+    ? `<circle cx="${c}" cy="${c}" r="${n(r)}" fill="${C.night1}" fill-opacity="0.82" stroke="${C.gold}" stroke-opacity="0.5" stroke-width="${n(S / 60)}"/>
+       <circle cx="${c}" cy="${c}" r="${n(r - S * 0.07)}" fill="none" stroke="${C.gold}" stroke-width="${n(S / 150)}" stroke-dasharray="${n(S / 60)} ${n(S / 40)}" opacity="0.45"/>`
+    : `<g filter="url(#sh)"><circle cx="${c}" cy="${c}" r="${n(r)}" fill="url(#brim)"/></g>
+       <circle cx="${c}" cy="${c}" r="${n(r - S / 36)}" fill="url(#bnavy)"/>
+       <circle cx="${c}" cy="${c}" r="${n(r - S * 0.085)}" fill="none" stroke="${C.gold}" stroke-width="${n(S / 130)}" opacity="0.55"/>
+       <circle cx="${c}" cy="${c}" r="${n(r - S / 36)}" fill="url(#shine)"/>`;
+  return svgDoc(S, S, defs, `${ring}${glyph}`);
+}
+
+async function drawPlayButton() {
+  const S = 120;
+  const tri = polyD([
+    [49, 40],
+    [49, 80],
+    [83, 60],
+  ]);
+  return roundButton(
+    S,
+    `<path d="${tri}" fill="url(#bg)" stroke="url(#bg)" stroke-width="7" stroke-linejoin="round"/>`,
+  );
+}
+
+async function drawPauseButton() {
+  const S = 120;
+  return roundButton(
+    S,
+    `<rect x="43" y="39" width="12" height="42" rx="4" fill="url(#bg)"/>
+     <rect x="65" y="39" width="12" height="42" rx="4" fill="url(#bg)"/>`,
+  );
+}
+
+/** Two arrows chasing each other round a circle. */
+function repeatGlyph(c, r, w, paint) {
+  const arc = (a0, a1) => {
+    const [x0, y0] = polar(c, c, r, a0);
+    const [x1, y1] = polar(c, c, r, a1);
+    return `M${n(x0)} ${n(y0)}A${r} ${r} 0 0 1 ${n(x1)} ${n(y1)}`;
+  };
+  const head = (a) => {
+    // Arrowhead at angle a, pointing along the clockwise tangent.
+    const [x, y] = polar(c, c, r, a);
+    const tx = -Math.sin(a);
+    const ty = Math.cos(a);
+    const nx = Math.cos(a);
+    const ny = Math.sin(a);
+    const L = w * 2.1;
+    const B = w * 1.55;
+    return polyD([
+      [x + tx * L * 0.75, y + ty * L * 0.75],
+      [x - tx * L * 0.25 + nx * B, y - ty * L * 0.25 + ny * B],
+      [x - tx * L * 0.25 - nx * B, y - ty * L * 0.25 - ny * B],
+    ]);
+  };
+  const a0 = Math.PI + 0.45;
+  const a1 = TAU - 0.55;
+  const b0 = 0.45;
+  const b1 = Math.PI - 0.55;
+  return `<path d="${arc(a0, a1)}${arc(b0, b1)}" fill="none" stroke="${paint}" stroke-width="${w}" stroke-linecap="round"/>
+    <path d="${head(a1)}${head(b1)}" fill="${paint}" stroke="${paint}" stroke-width="${n(w * 0.35)}" stroke-linejoin="round"/>`;
+}
+
+async function drawRepeatOn() {
+  const S = 96;
+  return roundButton(
+    S,
+    `${repeatGlyph(S / 2, 21, 5, 'url(#bg)')}<path d="${khatam(S / 2, S / 2, 6)}" fill="${C.goldLight}"/>`,
+  );
+}
+
+async function drawRepeatOff() {
+  const S = 96;
+  return roundButton(
+    S,
+    `<g opacity="0.55">${repeatGlyph(S / 2, 21, 4.2, '#C9BFA2')}</g><path d="${khatam(S / 2, S / 2, 5)}" fill="none" stroke="#C9BFA2" stroke-width="1.4" opacity="0.55"/>`,
+    { off: true },
+  );
+}
+
+/** A title flourish pointing right, towards a title on its right; `mirror` points it left. */
+async function drawTitleFlourish(mirror) {
+  const W = 168;
+  const H = 60;
+  const y = 30;
+  const stem = `M8 ${y}C40 ${y - 1.2} 80 ${y - 3.6} 104 ${y - 3.4}Q112 ${y - 3.2} 118 ${y}Q112 ${y + 3.2} 104 ${y + 3.4}C80 ${y + 3.6} 40 ${y + 1.2} 8 ${y}Z`;
+  const curl = (s) =>
+    `M80 ${y + s * 2.2}C68 ${y + s * 4} 60 ${y + s * 19} 46 ${y + s * 19}C35 ${y + s * 19} 31 ${y + s * 9} 37.5 ${y + s * 6.5}C43 ${y + s * 4.5} 47 ${y + s * 10} 43 ${y + s * 12.5}`;
+  const leaf = (s) =>
+    `M88 ${y + s * 3}Q92 ${y + s * 16} 106 ${y + s * 19}Q104 ${y + s * 8} 88 ${y + s * 3}Z`;
+  const tip = polyD([
+    [146, y],
+    [155, y - 5.5],
+    [166, y],
+    [155, y + 5.5],
+  ]);
+  const defs = `${goldLinear('fg', 0, 8, 84, 52, 'userSpaceOnUse').replace('>', ' spreadMethod="reflect">')}
+    ${shadow('sh', 1.2, 1, 0.45)}`;
+  const body = `<g transform="${mirror ? `translate(${W} 0) scale(-1 1)` : ''}" filter="url(#sh)">
+    <path d="${stem}" fill="url(#fg)"/>
+    <path d="${curl(1)}${curl(-1)}" fill="none" stroke="url(#fg)" stroke-width="2.6" stroke-linecap="round"/>
+    <path d="${leaf(1)}${leaf(-1)}" fill="url(#fg)"/>
+    <circle cx="6" cy="${y}" r="3.2" fill="url(#fg)"/>
+    <circle cx="24" cy="${y - 8}" r="1.8" fill="${C.gold}"/>
+    <circle cx="24" cy="${y + 8}" r="1.8" fill="${C.gold}"/>
+    <circle cx="42.6" cy="${y - 11.6}" r="2.2" fill="${C.goldLight}"/>
+    <circle cx="42.6" cy="${y + 11.6}" r="2.2" fill="${C.goldLight}"/>
+    <path d="${khatam(128, y, 15)}" fill="url(#fg)" stroke="${C.goldDark}" stroke-width="1" stroke-linejoin="round"/>
+    <path d="${khatam(128, y, 9.5, -Math.PI / 2 + Math.PI / 8)}" fill="${C.goldDark}"/>
+    <path d="${khatam(128, y, 5.5)}" fill="${C.goldLight}"/>
+    <path d="${tip}" fill="url(#fg)" stroke="${C.goldDark}" stroke-width="0.8" stroke-linejoin="round"/>
+  </g>`;
+  return svgDoc(W, H, defs, body);
+}
+
+async function drawSwitch(on) {
+  const W = 180;
+  const H = 105;
+  const cy = H / 2;
+  const x0 = 9;
+  const tw = W - 18;
+  const th = 62;
+  const kr = 25;
+  const kx = on ? x0 + tw - th / 2 : x0 + th / 2;
+  const defs = `
+    <linearGradient id="track" x1="0" y1="0" x2="0" y2="1">
+      ${
+        on
+          ? `<stop offset="0" stop-color="#007C8E"/><stop offset="0.55" stop-color="#00A9BF"/><stop offset="1" stop-color="#23C9DD"/>`
+          : `<stop offset="0" stop-color="#8D92A3"/><stop offset="0.55" stop-color="#A9ADBB"/><stop offset="1" stop-color="#C3C6D0"/>`
+      }
+    </linearGradient>
+    <linearGradient id="rim" x1="0" y1="0" x2="0" y2="1">
+      ${
+        on
+          ? `<stop offset="0" stop-color="${C.goldLight}"/><stop offset="1" stop-color="${C.goldDeep}"/>`
+          : `<stop offset="0" stop-color="#E4E6EC"/><stop offset="1" stop-color="#7D8294"/>`
+      }
+    </linearGradient>
+    <radialGradient id="knob" cx="0.4" cy="0.3" r="0.8">
+      ${
+        on
+          ? `<stop offset="0" stop-color="#FFFBEA"/><stop offset="0.55" stop-color="${C.goldLight}"/><stop offset="1" stop-color="${C.gold}"/>`
+          : `<stop offset="0" stop-color="#FFFFFF"/><stop offset="0.6" stop-color="#F1F2F5"/><stop offset="1" stop-color="#D3D6DE"/>`
+      }
+    </radialGradient>
+    <clipPath id="tc"><rect x="${x0}" y="${cy - th / 2}" width="${tw}" height="${th}" rx="${th / 2}"/></clipPath>
+    ${shadow('ksh', 2.4, 2, 0.45)}
+    <filter id="inner" x="-10%" y="-30%" width="120%" height="160%">
+      <feGaussianBlur in="SourceAlpha" stdDeviation="3"/><feOffset dy="3"/>
+      <feComposite in2="SourceAlpha" operator="arithmetic" k2="-1" k3="1" result="in"/>
+      <feFlood flood-color="#000" flood-opacity="0.35"/><feComposite in2="in" operator="in"/>
+      <feMerge><feMergeNode in="SourceGraphic"/><feMergeNode/></feMerge>
+    </filter>`;
+  const pattern = on
+    ? `<g clip-path="url(#tc)" opacity="0.22"><path d="${latticeD(W, H, 40, x0 + th / 2, cy)}" fill="none" stroke="${C.goldLight}" stroke-width="1.2"/></g>`
+    : '';
+  const body = `
+    <rect x="${x0}" y="${cy - th / 2}" width="${tw}" height="${th}" rx="${th / 2}" fill="url(#track)" filter="url(#inner)"/>
+    ${pattern}
+    <rect x="${x0 + 1.5}" y="${n(cy - th / 2 + 1.5)}" width="${tw - 3}" height="${th - 3}" rx="${th / 2 - 1.5}" fill="none" stroke="url(#rim)" stroke-width="3"/>
+    <g filter="url(#ksh)"><circle cx="${kx}" cy="${cy}" r="${kr}" fill="url(#knob)" stroke="${on ? C.goldDeep : '#A3A7B5'}" stroke-width="1.5"/></g>
+    <path d="${khatam(kx, cy, 12)}" fill="none" stroke="${on ? C.goldDeep : '#B6B9C5'}" stroke-width="1.6" stroke-linejoin="round"/>
+    <circle cx="${kx}" cy="${cy}" r="3" fill="${on ? C.goldDeep : '#B6B9C5'}"/>`;
+  return svgDoc(W, H, defs, body);
+}
+
+async function drawMakerLogo() {
+  const S = 360;
+  const c = S / 2;
+  const cy = 146;
+  const R = 134;
+  const squares = twoSquares(c, cy, R * 0.9);
+  const cross = polyCrossings(squares, c, cy);
+  const cut = overPiecesD(cross, 11);
+  const over = overPiecesD(cross, 15);
+  const letter = await latinPath('N', { cx: c, cy: cy + 2, size: 140, maxHeight: 84 });
+  const word = await latinPath('NORVESSA', {
+    cx: c,
+    cy: 328,
+    size: 60,
+    maxWidth: 300,
+    maxHeight: 38,
+    tracking: 0.14,
+  });
+  const defs = `
+    ${goldLinear('lg', 0.15, 0, 0.85, 1)}
+    ${goldLinear('wg', 0, 0, 1, 0, 'objectBoundingBox')}
+    <radialGradient id="navy" cx="0.5" cy="0.4" r="0.6">
+      <stop offset="0" stop-color="${C.night3}"/><stop offset="0.7" stop-color="${C.night1}"/>
+      <stop offset="1" stop-color="${C.night0}"/>
+    </radialGradient>
+    <linearGradient id="letterGold" x1="0" y1="${cy - 44}" x2="0" y2="${cy + 44}" gradientUnits="userSpaceOnUse">
+      <stop offset="0" stop-color="#FFF3C8"/><stop offset="0.5" stop-color="${C.goldLight}"/>
+      <stop offset="1" stop-color="${C.gold}"/>
+    </linearGradient>
+    <linearGradient id="wordGold" x1="0" y1="${328 - 20}" x2="0" y2="${328 + 20}" gradientUnits="userSpaceOnUse">
+      <stop offset="0" stop-color="${C.goldLight}"/><stop offset="0.55" stop-color="${C.gold}"/>
+      <stop offset="1" stop-color="${C.goldDeep}"/>
+    </linearGradient>
+    ${shadow('sh', 3, 2.5, 0.55)}
+    ${shadow('tsh', 1.5, 1.5, 0.7)}`;
+  const weave = (d) =>
+    `<path d="${d}" fill="none" stroke="${C.night0}" stroke-width="11" stroke-linejoin="round"/>` +
+    `<path d="${d}" fill="none" stroke="url(#lg)" stroke-width="5" stroke-linejoin="round"/>`;
+  const body = `
+    <g filter="url(#sh)">
+      <path d="${khatam(c, cy, R)}" fill="url(#lg)" stroke="${C.goldDark}" stroke-width="1.5" stroke-linejoin="round"/>
+    </g>
+    <path d="${khatam(c, cy, R - 9)}" fill="url(#navy)" stroke="${C.goldLight}" stroke-width="1.5" stroke-linejoin="round"/>
+    <g>${squares.map((p) => weave(polyD(p))).join('')}</g>
+    <path d="${cut}" fill="none" stroke="${C.night0}" stroke-width="11" stroke-linecap="butt"/>
+    <path d="${over}" fill="none" stroke="url(#lg)" stroke-width="5" stroke-linecap="butt"/>
+    <circle cx="${c}" cy="${cy}" r="74" fill="${C.night1}" stroke="url(#lg)" stroke-width="3"/>
+    <circle cx="${c}" cy="${cy}" r="67" fill="none" stroke="${C.gold}" stroke-width="1.2" opacity="0.6"/>
+    <path d="${letter.d}" fill="url(#letterGold)" filter="url(#tsh)"/>
+    <path d="${word.d}" fill="url(#wordGold)" stroke="${C.goldDark}" stroke-width="0.6" filter="url(#tsh)"/>`;
+  return svgDoc(S, S, defs, body);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Line icons: white strokes on a 24 grid; the app tints and sizes them
+
+const ICON_STROKE = 1.8;
+
+function iconSvg(body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="${ICON_STROKE}" stroke-linecap="round" stroke-linejoin="round">${body}</svg>\n`;
+}
+
+const dot = (x, y, r = 1.15) =>
+  `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" stroke="none"/>`;
+
+function sunRaysD() {
+  let d = '';
+  for (let i = 0; i < 8; i++) {
+    const a = (i * TAU) / 8;
+    const [x0, y0] = polar(12, 12, 7.2, a);
+    const [x1, y1] = polar(12, 12, 9.6, a);
+    d += `M${n(x0)} ${n(y0)}L${n(x1)} ${n(y1)}`;
+  }
+  return d;
+}
+
+function fivePointStarD() {
+  return polyD(starPts(12, 12.7, 5, 9.4, 4.1));
+}
+
+const ICONS = {
+  back: `<path d="M19.5 12H4.75M10.5 5.75 4.25 12l6.25 6.25"/>`,
+  save: `<path d="M7 3.75h10a1.25 1.25 0 0 1 1.25 1.25v15.25L12 16l-6.25 4.25V5A1.25 1.25 0 0 1 7 3.75Z"/>`,
+  dark_mode: `<path d="M20 14.6A8.25 8.25 0 1 1 9.4 4a6.6 6.6 0 0 0 10.6 10.6Z"/>`,
+  day: `<circle cx="12" cy="12" r="4.1"/><path d="${sunRaysD()}"/>`,
+  review: `<path d="M12 6.6C10.2 5.2 7.4 4.6 3.5 4.75v13.6c3.9-.15 6.7.45 8.5 1.85 1.8-1.4 4.6-2 8.5-1.85V4.75C16.6 4.6 13.8 5.2 12 6.6Zm0 0v13.6"/>`,
+  set: `<path d="M4 6.5h9M17 6.5h3M4 12h3M11 12h9M4 17.5h8M16 17.5h4"/><circle cx="15" cy="6.5" r="2"/><circle cx="9" cy="12" r="2"/><circle cx="14" cy="17.5" r="2"/>`,
+  share: `<circle cx="17.5" cy="5.5" r="2.5"/><circle cx="6.5" cy="12" r="2.5"/><circle cx="17.5" cy="18.5" r="2.5"/><path d="M8.65 10.73 15.35 6.77M8.65 13.27l6.7 3.96"/>`,
+  rate: `<path d="${fivePointStarD()}"/>`,
+  other_apps: `<rect x="4" y="4" width="6.75" height="6.75" rx="1.9"/><rect x="13.25" y="4" width="6.75" height="6.75" rx="1.9"/><rect x="4" y="13.25" width="6.75" height="6.75" rx="1.9"/><rect x="13.25" y="13.25" width="6.75" height="6.75" rx="1.9"/>`,
+  about_us: `<circle cx="12" cy="12" r="8.75"/><path d="M12 11v5.5"/>${dot(12, 7.75, 1.2)}`,
+  contact_us: `<rect x="3.25" y="5.5" width="17.5" height="13" rx="2.25"/><path d="m4.25 7 7.75 6 7.75-6"/>`,
+  donate: `<path d="M12.5 11.2c-2.6-1.75-4.25-3.3-4.25-5.1a2.15 2.15 0 0 1 4.25-.65 2.15 2.15 0 0 1 4.25.65c0 1.8-1.65 3.35-4.25 5.1Z"/><path d="M3 13.5v6.75M6 14.25h2.6c.7 0 1.4.2 2 .6l1.2.8h2.7a1.45 1.45 0 0 1 0 2.9H11M6 19.6h7.2c.8 0 1.6-.25 2.25-.7l4.1-2.85a1.45 1.45 0 0 0-1.65-2.4l-2.5 1.65"/>`,
+  Exit2: `<path d="M14 8.25V5a1.25 1.25 0 0 0-1.25-1.25h-7.5A1.25 1.25 0 0 0 4 5v14a1.25 1.25 0 0 0 1.25 1.25h7.5A1.25 1.25 0 0 0 14 19v-3.25M9.5 12h11M17 8.5l3.5 3.5-3.5 3.5"/>`,
+};
+
+// ---------------------------------------------------------------------------------------------
 // Output
 
 const IMG = 'public/assets/images';
+const ICONS_DIR = 'public/assets/icons';
 const jobs = [
   { out: `${IMG}/logo_splash.png`, draw: drawLogoSplash },
   { out: `${IMG}/main_logo1.png`, draw: drawMainLogo },
@@ -1356,11 +2109,35 @@ const jobs = [
     out: 'public/assets/icons/app-maskable-512.png',
     draw: async () => emblemSquare(512, { medallionR: 0.36 * 512 }),
   },
+  { out: `${IMG}/mainbg.webp`, draw: () => drawReaderBackground(T.dark) },
+  { out: `${IMG}/bg-light.webp`, draw: () => drawReaderBackground(T.light) },
+  { out: `${IMG}/btn-box.webp`, draw: () => drawToolbarStrip(T.dark) },
+  { out: `${IMG}/btn-box-lighte.webp`, draw: () => drawToolbarStrip(T.light) },
+  { out: `${IMG}/play-box.webp`, draw: () => drawPlayStrip(T.dark) },
+  { out: `${IMG}/play-box-lighte.webp`, draw: () => drawPlayStrip(T.light) },
+  { out: `${IMG}/farazSp.png`, draw: drawVerseBadge },
+  { out: `${IMG}/set_savelight.png`, draw: drawPlayBadgeRest },
+  { out: `${IMG}/pan0dravon.png`, draw: drawPlayBadgeTurning },
+  { out: `${ICONS_DIR}/play_btn.png`, draw: drawPlayButton },
+  { out: `${ICONS_DIR}/puse_btn.png`, draw: drawPauseButton },
+  { out: `${ICONS_DIR}/rep_btn.png`, draw: drawRepeatOn },
+  { out: `${IMG}/re_offdravon.png`, draw: drawRepeatOff },
+  { out: `${IMG}/h3.png`, draw: () => drawTitleFlourish(false) },
+  { out: `${IMG}/h2.png`, draw: () => drawTitleFlourish(true) },
+  { out: `${ICONS_DIR}/rb_abtn.png`, draw: () => drawSwitch(true) },
+  { out: `${ICONS_DIR}/rb_ibtn.png`, draw: () => drawSwitch(false) },
+  { out: `${IMG}/Kelvaro_logo.png`, draw: drawMakerLogo },
+  ...Object.entries(ICONS).map(([name, body]) => ({
+    out: `public/assets/svg/${name}.svg`,
+    draw: async () => iconSvg(body),
+  })),
 ];
 
 async function render(svg, file, { pngQuality = 100 } = {}) {
-  const img = sharp(Buffer.from(svg));
   const ext = path.extname(file).toLowerCase();
+  // Line icons ship as vector files, so the app can tint and size them freely.
+  if (ext === '.svg') return Buffer.from(svg);
+  const img = sharp(Buffer.from(svg));
   // A dithered 256-colour palette keeps the smooth glows free of banding at a third of the size;
   // below quality 100 the bright door light of a card shows flat patches, a one-hue glow does not.
   if (ext === '.png') {

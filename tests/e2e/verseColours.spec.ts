@@ -34,6 +34,7 @@ test('diacritics take their own colour in both themes; a superscript alef stays 
   page,
 }) => {
   await page.addInitScript(() => {
+    if (localStorage.getItem('prefs:duaColorLight') !== null) return; // a reload keeps what is stored
     const set = (key: string, argb: number) =>
       localStorage.setItem(`prefs:${key}`, JSON.stringify(argb));
     set('duaColorLight', 0xff0000ff);

@@ -39,7 +39,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     on('durationchange', () => this.duration.set(this.durationMs()));
     on('progress', () => this.reportBuffered());
     on('timeupdate', () => this.reportPosition());
-    on('seeked', () => this.reportPosition());
+    on('seeked', () => {
+      this.reportPosition();
+      this.reportPositionState();
+    });
+    on('play', () => this.reportPositionState());
+    on('pause', () => this.reportPositionState());
   }
 
   private state(change: Partial<PlayerState>): void {
@@ -64,14 +69,17 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private reportPosition(): void {
     this.position.set(this.audio.currentTime * 1000);
     this.reportBuffered();
+  }
+
+  /** The notification extrapolates the position itself; it only needs telling at jumps. */
+  private reportPositionState(): void {
     const duration = this.durationMs();
-    if ('mediaSession' in navigator && duration !== undefined && duration > 0) {
-      navigator.mediaSession.setPositionState?.({
-        duration: duration / 1000,
-        position: Math.min(this.audio.currentTime, duration / 1000),
-        playbackRate: this.audio.playbackRate,
-      });
-    }
+    if (!('mediaSession' in navigator) || duration === undefined || duration <= 0) return;
+    navigator.mediaSession.setPositionState?.({
+      duration: duration / 1000,
+      position: Math.min(this.audio.currentTime, duration / 1000),
+      playbackRate: this.audio.playbackRate,
+    });
   }
 
   private reportBuffered(): void {

@@ -41,6 +41,8 @@ export const VerseList = observer(function VerseList({
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_VERSE_PX,
     overscan: 3,
+    // Scroll frames re-render in React's own batches instead of synchronously in the scroll event.
+    useFlushSync: false,
   });
 
   useEffect(
