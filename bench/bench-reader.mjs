@@ -110,6 +110,24 @@ try {
     await page.locator('.reader').waitFor({ state: 'detached' });
   }
 
+  // What a verse-size drag costs a frame: every mounted verse laid out at a new size.
+  await page.locator('.prayer-grid__tap').nth(1).click();
+  await page.locator('.verse[data-verse="1"] .verse__arabic').waitFor();
+  const frames = await page.evaluate(async () => {
+    const times = [];
+    let last = performance.now();
+    for (let i = 0; i < 60; i++) {
+      const size = `${30 + (i % 20)}px`;
+      document.querySelectorAll('.verse__arabic').forEach((p) => (p.style.fontSize = size));
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      times.push(now - last);
+      last = now;
+    }
+    return times;
+  });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
   // Playback for 30 s: the 12 s file on repeat.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.evaluate(
@@ -175,6 +193,9 @@ try {
   console.log(`CPU throttling 4x, ${VERSES} verses of 200 code units, viewport 360x780 @3x`);
   console.log(
     `tap in the grid → first verses painted, median of ${RUNS}: ${Math.round(median(open))} ms   (${open.map(Math.round).join(', ')})`,
+  );
+  console.log(
+    `verse-size change, frame time median of 60: ${median(frames).toFixed(1)} ms (worst ${Math.max(...frames).toFixed(1)} ms)`,
   );
   console.log(
     `long tasks (> 50 ms) in 30 s of playback with highlight and auto-scroll: ${longTasks.length}${longTasks.length ? ` (${longTasks.join(', ')} ms)` : ''}; highlighted verse at the end: ${lit}`,
