@@ -1,0 +1,156 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentFixtureBytes } from '../../../tests/fixtures/contentFixture';
+import { DBHelper } from '../../content/DBHelper';
+import { controller, MyController, registerController } from '../../core/MyController';
+import { installPlatform, type Platform } from '../../platform';
+import type { AudioPlayer, LoopMode, PlayerState } from '../../platform/audio/types';
+import { Subject } from '../../platform/audio/valueStream';
+import { createMemorySqlite } from '../../platform/sqlite/memory';
+import { createBox, createPreferenceStore } from '../../platform/storage/web';
+import { toastStore } from '../../ui/toast';
+import { _DuaPageState } from './_DuaPageState';
+
+/** The audio element is the browser's; here a player whose streams the test drives. */
+class FakePlayer implements AudioPlayer {
+  readonly position = new Subject(0);
+  readonly bufferedPosition = new Subject(0);
+  readonly duration = new Subject<number | undefined>(undefined);
+  readonly playerState = new Subject<PlayerState>({ playing: false, processingState: 'idle' });
+  loop: LoopMode = 'off';
+  readonly calls: string[] = [];
+  setFile = vi.fn(async () => undefined);
+  play = vi.fn(async () => void this.calls.push('play'));
+  pause = vi.fn(async () => void this.calls.push('pause'));
+  seek = vi.fn(async (ms: number) => void this.calls.push(`seek ${ms}`));
+  setLoopMode = (mode: LoopMode) => void (this.loop = mode);
+  dispose = vi.fn();
+}
+
+// The fixture's prayer 1 has recitation 2 selected, so its times are in madahTime_2.
+const verses = [0, 0, 5000, 9000, 12000].map((t, i) => ({
+  content: i === 4 ? '0' : `v${i}`,
+  madahTime_2: t,
+}));
+let player: FakePlayer;
+
+beforeAll(async () => {
+  const data = new Map<string, string>();
+  const storage = {
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+    removeItem: (k: string) => void data.delete(k),
+    key: (i: number) => [...data.keys()][i] ?? null,
+    get length() {
+      return data.size;
+    },
+  };
+  const asset = await contentFixtureBytes();
+  installPlatform({
+    documents: {
+      path: async () => '/documents',
+      exists: async () => false,
+    } as unknown as Platform['documents'],
+    audio: { createPlayer: () => player } as unknown as Platform['audio'],
+    device: { keepScreenOn: async () => undefined } as unknown as Platform['device'],
+  } as Platform);
+  const box = createBox(storage);
+  registerController(
+    () =>
+      new MyController(
+        box,
+        new DBHelper({
+          documents: { path: async () => '/documents' },
+          assets: { load: async () => asset },
+          sqlite: createMemorySqlite(),
+        }),
+        createPreferenceStore(storage),
+      ),
+  );
+  controller.setTransient(
+    'listLanguage',
+    Array.from({ length: 80 }, (_, i) => `text ${i}`),
+  );
+});
+
+let state: _DuaPageState;
+beforeEach(async () => {
+  player = new FakePlayer();
+  controller.set('highlight', true);
+  controller.set('scroll', true);
+  controller.set('repead', false);
+  state = new _DuaPageState(verses, { notDownloaded: vi.fn() });
+  state.initState();
+  await vi.waitFor(() => expect(state.openingDone).toBe(true));
+});
+
+describe('verse synchronisation', () => {
+  it('highlights the verse being recited and scrolls to it only while playing', async () => {
+    const scrolls: number[] = [];
+    state.itemScrollController.attach(async (i) => void scrolls.push(i));
+    player.position.set(6000);
+    expect(state.highlightedIndex).toBe(2);
+    expect(scrolls).toEqual([]); // paused: a seek moves the highlight, not the list
+    state.isPlaying = true;
+    player.position.set(9500);
+    await Promise.resolve();
+    expect(state.highlightedIndex).toBe(3);
+    expect(scrolls).toEqual([3]);
+  });
+
+  it('does not scroll to row 0 after opening, and ignores a zero position', () => {
+    const scrolls: number[] = [];
+    state.itemScrollController.attach(async (i) => void scrolls.push(i));
+    state.isPlaying = true;
+    player.position.set(100); // row 1 starts at 0 too, so row 0 is never current
+    expect(state.highlightedIndex).toBe(1);
+    player.position.set(0);
+    expect(state.highlightedIndex).toBe(1);
+    expect(scrolls).toEqual([1]);
+  });
+
+  it('leaves the highlight and the list alone with both switched off', () => {
+    const scrolls: number[] = [];
+    state.itemScrollController.attach(async (i) => void scrolls.push(i));
+    controller.set('highlight', false);
+    controller.set('scroll', false);
+    state.isPlaying = true;
+    player.position.set(6000);
+    expect(state.highlightedIndex).toBe(-1);
+    expect(scrolls).toEqual([]);
+  });
+});
+
+describe('play controls', () => {
+  it('the repeat button flips the setting, its toast and the loop mode', () => {
+    state.toggleRepeat();
+    expect([controller.repead, toastStore.text, player.loop]).toEqual([true, 'text 70', 'one']);
+    state.toggleRepeat();
+    expect([controller.repead, toastStore.text, player.loop]).toEqual([false, 'text 69', 'off']);
+  });
+
+  it('once the badge has paused, a completed recitation rewinds and the badge rests', async () => {
+    state.isPlaying = true;
+    state.pauseFromBadge();
+    expect(state.isPlaying).toBe(false);
+    state.isPlaying = true; // playing again from the play control
+    player.playerState.set({ playing: true, processingState: 'completed' });
+    await vi.waitFor(() => expect(state.isPlaying).toBe(false));
+    expect(player.calls.slice(-2)).toEqual(['pause', 'seek 0']);
+  });
+
+  it('shows the not-downloaded notice when the file is missing', async () => {
+    const notDownloaded = vi.fn();
+    const reader = new _DuaPageState(verses, { notDownloaded });
+    reader.initState();
+    await reader.startPlayback();
+    expect(notDownloaded).toHaveBeenCalledOnce();
+    expect(reader.isPlaying).toBe(false);
+  });
+
+  it('closing releases the player and stops listening', () => {
+    state.dispose();
+    expect(player.dispose).toHaveBeenCalledOnce();
+    player.position.set(6000);
+    expect(state.highlightedIndex).toBe(-1);
+  });
+});
