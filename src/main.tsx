@@ -9,6 +9,7 @@ import { fetchAssets, opfsDocuments, sweepSwapFiles } from './platform/files/web
 import { fetchHttp } from './platform/http/web';
 import { probeLookup } from './platform/network/web';
 import { createWorkerSqlite } from './platform/sqlite/web';
+import { memoryStorage, registerService, requireOpfs, webStorage } from './platform/register';
 import { createBox, createFirstRunDetector, createPreferenceStore } from './platform/storage/web';
 import { webDevice, webImageCache, webSystemChrome } from './platform/system/web';
 import './styles/fonts.css';
@@ -16,9 +17,11 @@ import './styles/app.css';
 
 /** The one place that wires the web implementations of the platform together. */
 function webPlatform() {
-  const preferences = createPreferenceStore(window.localStorage);
+  const storage = registerService('the settings storage', webStorage, memoryStorage);
+  registerService('the documents directory', requireOpfs, () => undefined);
+  const preferences = createPreferenceStore(storage);
   return {
-    box: createBox(window.localStorage),
+    box: createBox(storage),
     preferences,
     firstRun: createFirstRunDetector(preferences),
     documents: opfsDocuments,

@@ -1,24 +1,11 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DBHelper } from '../content/DBHelper';
+import { memoryStorage } from '../platform/register';
 import { createBox, createPreferenceStore, type StringStorage } from '../platform/storage/web';
 import { MyController } from './MyController';
 
-function memoryStorage(): StringStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-    key: (i) => [...data.keys()][i] ?? null,
-    get length() {
-      return data.size;
-    },
-  };
-}
-
-let storage: ReturnType<typeof memoryStorage>;
+let storage: StringStorage;
 
 async function start(): Promise<MyController> {
   const box = createBox(storage);
@@ -108,7 +95,7 @@ describe('writers', () => {
     c.set('duaSize', 34);
     stop();
     expect(seen).toEqual([30, 34]);
-    expect(storage.data.get('box:duaSize')).toBe('34');
+    expect(storage.getItem('box:duaSize')).toBe('34');
   });
 
   it('keep the new value in memory when the storage refuses the write', async () => {

@@ -4,22 +4,10 @@ import { controller } from '../core/MyController';
 import { screenStack } from '../core/navigator';
 import { installPlatform, type Platform } from '../platform';
 import { SocketError } from '../platform/http/types';
+import { memoryStorage } from '../platform/register';
 import { createMemorySqlite } from '../platform/sqlite/memory';
 import { createBox, createFirstRunDetector, createPreferenceStore } from '../platform/storage/web';
 import { _SplashScreenState } from './SplashScreen';
-
-function memoryStorage() {
-  const data = new Map<string, string>();
-  return {
-    getItem: (k: string) => data.get(k) ?? null,
-    setItem: (k: string, v: string) => void data.set(k, v),
-    removeItem: (k: string) => void data.delete(k),
-    key: (i: number) => [...data.keys()][i] ?? null,
-    get length() {
-      return data.size;
-    },
-  };
-}
 
 const offline = () => Promise.reject(new SocketError('offline'));
 let services: Platform;

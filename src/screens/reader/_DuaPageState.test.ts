@@ -5,6 +5,7 @@ import { controller, MyController, registerController } from '../../core/MyContr
 import { installPlatform, type Platform } from '../../platform';
 import type { AudioPlayer, LoopMode, PlayerState } from '../../platform/audio/types';
 import { Subject } from '../../platform/audio/valueStream';
+import { memoryStorage } from '../../platform/register';
 import { createMemorySqlite } from '../../platform/sqlite/memory';
 import { createBox, createPreferenceStore } from '../../platform/storage/web';
 import { toastStore } from '../../ui/toast';
@@ -34,16 +35,7 @@ const verses = [0, 0, 5000, 9000, 12000].map((t, i) => ({
 let player: FakePlayer;
 
 beforeAll(async () => {
-  const data = new Map<string, string>();
-  const storage = {
-    getItem: (k: string) => data.get(k) ?? null,
-    setItem: (k: string, v: string) => void data.set(k, v),
-    removeItem: (k: string) => void data.delete(k),
-    key: (i: number) => [...data.keys()][i] ?? null,
-    get length() {
-      return data.size;
-    },
-  };
+  const storage = memoryStorage();
   const asset = await contentFixtureBytes();
   installPlatform({
     documents: {
