@@ -40,6 +40,24 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test('starts with a browser that refuses storage, and says which service failed', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The user denied storage', 'SecurityError');
+        },
+      });
+    });
+    await app.open();
+    await app.waitForHome();
+    expect(
+      app.consoleLines.some((l) => l.startsWith('Could not register the settings storage')),
+    ).toBe(true);
+  });
+
   test('does not keep the splash up when the network stalls', async ({ page }) => {
     const app = new AppPage(page);
     await app.makerStalled();
