@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { loadSources, SourceError } from './content/load.mjs';
 import { checkSources } from './content/checks.mjs';
+import { loadFontCoverage } from './content/coverage.mjs';
 import { buildTables, makerOriginFromEnv, writeTables } from './content/database.mjs';
+import { useMeasuredTimings } from './content/timing.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const contentDir = join(root, 'content');
@@ -19,13 +21,17 @@ function fail(lines) {
 
 const started = performance.now();
 let source;
+let fontCoverage;
 try {
   source = loadSources(contentDir);
+  fontCoverage = loadFontCoverage(root);
 } catch (err) {
   if (err instanceof SourceError) fail([err.message]);
   throw err;
 }
-const errors = checkSources(source);
+const measured = useMeasuredTimings(source);
+for (const line of measured.warnings) console.warn(`build-content: warning: ${line}`);
+const errors = [...measured.errors, ...checkSources(source, { fontCoverage })];
 if (errors.length > 0) fail(errors);
 
 const tables = buildTables(source, { makerOrigin: makerOriginFromEnv() });

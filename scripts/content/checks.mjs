@@ -1,4 +1,5 @@
 import { recitationStarts } from './timing.mjs';
+import { COVERAGE_FILE, describeCodePoint, missingCodePoints } from './coverage.mjs';
 
 export const INTERFACE_TEXT_COUNT = 80;
 export const MIN_ABOUT_LINES = 20;
@@ -18,6 +19,38 @@ const ARABIC_YEH_KAF = /[\u064A\u0643]/u;
 const LATIN_OR_DIGIT = /[A-Za-z0-9\u06F0-\u06F9\u0660-\u0669]/u;
 const FAMILY = /^[A-Za-z][A-Za-z0-9 _-]*$/;
 const STEM = /^[a-z0-9_]+$/;
+
+/** The family src/styles/app.css gives the whole interface. */
+export const UI_FAMILY = 'Vazirmatn';
+// The reader's about sheet heads a prayer's intro with its title in these families (DuaPage.css).
+const ABOUT_SHEET_TITLE_FAMILY = 'yknir';
+const ABOUT_SHEET_BODY_FAMILY = 'vazir';
+
+// A cluster is a letter and the combining marks after it. Only true combining marks count: the
+// Quranic range also holds signs that stand alone (end of ayah, rub el hizb, sajdah, small waw
+// and yeh), which may open a verse or follow a space.
+const CLUSTER_MARK_RANGE = /[\u064B-\u065F\u0670\u06D6-\u06ED]/u;
+const isClusterMark = (ch) => CLUSTER_MARK_RANGE.test(ch) && /\p{M}/u.test(ch);
+// Tatweel (a letter modifier) carries marks as well as any letter does.
+const isBase = (ch) => /\p{L}/u.test(ch);
+const TANWEEN = new Set(['\u064B', '\u064C', '\u064D']);
+const SUKUN = '\u0652';
+const SHADDA = '\u0651';
+const BARE_ALEF = '\u0627';
+const MARK_NAMES = {
+  '\u064B': 'fathatan',
+  '\u064C': 'dammatan',
+  '\u064D': 'kasratan',
+  '\u064E': 'fatha',
+  '\u064F': 'damma',
+  '\u0650': 'kasra',
+  '\u0651': 'shadda',
+  '\u0652': 'sukun',
+  '\u0653': 'maddah',
+  '\u0654': 'hamza above',
+  '\u0655': 'hamza below',
+  '\u0670': 'superscript alef',
+};
 
 const isText = (v) => typeof v === 'string' && v.trim() !== '';
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -82,6 +115,62 @@ function checkArabicVerse(text, where, errors) {
   checkScript(text, 'ar', where, errors);
   const bare = text.split(/\s+/).filter((w) => ARABIC_WORD.test(w) && !MARK.test(w));
   if (bare.length > 0) errors.push(`${where}: word(s) without any vowel mark: ${bare.join(' ')}`);
+  checkMarkOrder(text, where, errors);
+}
+
+const markName = (mark) => {
+  const cp = `U+${mark.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+  return MARK_NAMES[mark] ? `${MARK_NAMES[mark]} (${cp})` : cp;
+};
+
+/** The space-delimited word around code unit `i`, to point at the fault in a long verse. */
+function wordAt(text, i) {
+  const start = text.slice(0, i).search(/\S+$/);
+  const end = text.slice(i).search(/\s/);
+  return text.slice(start === -1 ? i : start, end === -1 ? text.length : i + end);
+}
+
+/**
+ * Marks a font cannot place, or places on the wrong letter: the text still renders, but as a
+ * dotted circle, a stacked pair or a vowel that was never meant.
+ */
+function checkMarkOrder(text, where, errors) {
+  let cluster = null; // { base, at, marks }
+  const endCluster = () => {
+    if (!cluster) return;
+    const { base, at, marks } = cluster;
+    const word = wordAt(text, at);
+    if (marks.includes(SUKUN) && marks.some((m) => TANWEEN.has(m)))
+      errors.push(`${where}: sukun and tanween on the same letter in "${word}"`);
+    if (base === BARE_ALEF && marks.includes(SHADDA))
+      errors.push(`${where}: shadda on a bare alef in "${word}"`);
+    cluster = null;
+  };
+  let i = 0;
+  let prev = '';
+  for (const ch of text) {
+    if (isClusterMark(ch)) {
+      if (!cluster) {
+        const after =
+          prev === ''
+            ? 'at the start of the text'
+            : /\s/u.test(prev)
+              ? 'after a space'
+              : `after ${describeCodePoint(prev.codePointAt(0))}`;
+        errors.push(`${where}: ${markName(ch)} has no letter to sit on, ${after}`);
+      } else {
+        if (cluster.marks[cluster.marks.length - 1] === ch)
+          errors.push(`${where}: ${markName(ch)} twice in a row in "${wordAt(text, i)}"`);
+        cluster.marks.push(ch);
+      }
+    } else {
+      endCluster();
+      if (isBase(ch)) cluster = { base: ch, at: i, marks: [] };
+    }
+    prev = ch;
+    i += ch.length;
+  }
+  endCluster();
 }
 
 function checkLanguages(source, errors) {
@@ -238,6 +327,8 @@ function checkPrayer(prayer, ctx, errors) {
       if (value === null) continue;
       if (value === undefined)
         errors.push(`${where}: missing (write null to leave it out on purpose)`);
+      else if (typeof value !== 'string')
+        errors.push(`${where}: ${JSON.stringify(value)} is not text (write null to leave it out)`);
       else if (!isText(value))
         errors.push(`${where}: empty (write null to leave it out on purpose)`);
       else checkScript(value, tr.code, where, errors);
@@ -270,11 +361,11 @@ function checkPrayer(prayer, ctx, errors) {
     const estimate = recitationList[k]?.estimate;
     if (rec.timing === 'estimate' && !isObject(estimate)) return;
     if (k >= recitationList.length || verses.length === 0) return;
-    checkStarts(prayer, k, recitationList, at, errors);
+    checkStarts(prayer, k, recitationList, at, errors, ctx.recordingLengths.get(rec.stem));
   });
 }
 
-function checkStarts(prayer, k, recitationList, at, errors) {
+function checkStarts(prayer, k, recitationList, at, errors, lengthMs) {
   const rows = prayer.verses.length + 2;
   const starts = recitationStarts(prayer, k, recitationList);
   if (starts.length !== rows) {
@@ -296,10 +387,122 @@ function checkStarts(prayer, k, recitationList, at, errors) {
       );
     }
   }
+  if (lengthMs === undefined) return;
+  // A row starting at or after the end is never reached, so it is never highlighted; the end row
+  // may coincide with the end of the recording.
+  const file = `content/timings/${prayer.recitations[k].stem}.json`;
+  const length = `the recording ends at ${lengthMs} ms (durationMs in ${file})`;
+  starts.forEach((t, i) => {
+    if (i < rows - 1 && t >= lengthMs)
+      errors.push(`${at}, ${label(i)}: starts at ${t} ms, but ${length}`);
+    else if (i === rows - 1 && t > lengthMs) errors.push(`${at}, the end: ${t} ms, but ${length}`);
+  });
+}
+
+/**
+ * Every text the app draws and the families that may draw it. The title row is left out: the
+ * reader never draws it, and its translations are the titles, drawn by the grid and about sheet.
+ */
+function drawnTexts(source, languages, translations) {
+  const fonts = source.fonts ?? {};
+  const verseFonts = (Array.isArray(fonts.verse) ? fonts.verse : []).map((f, i) => ({
+    family: f?.family,
+    label: `verse font ${i + 1}`,
+  }));
+  const trFonts = (tr) =>
+    (Array.isArray(fonts.translation?.[tr.code]) ? fonts.translation[tr.code] : []).map((f, i) => ({
+      family: f?.family,
+      label: `translation font ${i + 1} of "${tr.code}"`,
+    }));
+  const ui = [{ family: UI_FAMILY, label: 'the interface font' }];
+  const sheetTitle = [...ui, { family: ABOUT_SHEET_TITLE_FAMILY, label: 'the about sheet title' }];
+  const sheetBody = [{ family: ABOUT_SHEET_BODY_FAMILY, label: 'the about sheet text' }];
+  const out = [];
+  const add = (where, text, list) => {
+    if (typeof text === 'string') out.push({ where, text, fonts: list });
+  };
+  const perLanguage = (map, where, list) => {
+    for (const lang of languages)
+      add(`${where}, language ${lang.id} "${lang.code}"`, map?.[lang.code], list);
+  };
+
+  for (const prayer of Array.isArray(source.prayers) ? source.prayers : []) {
+    const name = `prayer ${prayer.id} "${prayer.slug}"`;
+    (Array.isArray(prayer.verses) ? prayer.verses : []).forEach((verse, i) => {
+      add(`${name} verse ${i + 1}`, verse?.ar, verseFonts);
+      for (const tr of translations)
+        add(
+          `${name} verse ${i + 1}, translation ${tr.id} "${tr.code}"`,
+          verse?.[tr.code],
+          trFonts(tr),
+        );
+    });
+    perLanguage(prayer.title, `${name} title`, sheetTitle);
+    perLanguage(prayer.intro, `${name} intro`, sheetBody);
+  }
+  for (const row of Array.isArray(source.interfaceTexts) ? source.interfaceTexts : [])
+    perLanguage(row.texts, `interface text ${row.index}`, ui);
+  (Array.isArray(source.about) ? source.about : []).forEach((line, i) =>
+    add(`about line ${i}`, line?.text, ui),
+  );
+  for (const lang of languages) add(`language ${lang.id} name`, lang.name, ui);
+  for (const tr of translations) perLanguage(tr.names, `translation ${tr.id} name`, ui);
+  for (const rec of Array.isArray(source.recitations) ? source.recitations : [])
+    perLanguage(rec.names, `recitation ${rec.id} name`, ui);
+  verseFonts.forEach((font, i) => {
+    add(`verse font ${i + 1} name, language 1`, font.family, ui);
+    perLanguage(fonts.verse[i]?.names, `verse font ${i + 1} name`, ui);
+  });
+  for (const tr of translations) {
+    trFonts(tr).forEach((font, i) =>
+      add(`${font.label} name`, fonts.translation[tr.code][i]?.name, ui),
+    );
+  }
+  return out;
+}
+
+/** A glyph missing from a font shows as a box, or in another typeface, once that font is chosen. */
+function checkCoverage(source, coverage, languages, translations, errors) {
+  const unknown = new Set();
+  for (const { where, text, fonts } of drawnTexts(source, languages, translations)) {
+    for (const { family, label } of fonts) {
+      if (typeof family !== 'string' || family === '') continue;
+      const ranges = coverage.get(family.toLowerCase());
+      if (!ranges) {
+        if (!unknown.has(family)) {
+          errors.push(
+            `font family "${family}" (${label}): not in ${COVERAGE_FILE}, so the app's stylesheets load no file for it; add its @font-face, then rerun scripts/fonts/dump-coverage.py`,
+          );
+        }
+        unknown.add(family);
+        continue;
+      }
+      const missing = missingCodePoints(text, ranges);
+      if (missing.length > 0) {
+        errors.push(
+          `${where}: ${family} (${label}) has no glyph for ${missing.map(describeCodePoint).join(', ')}`,
+        );
+      }
+    }
+  }
+}
+
+/**
+ * Recording lengths by stem, from the timing files the loader read (content/timings/<stem>.json).
+ * Files that cannot be read or give no usable length are reported where they are read.
+ */
+function recordingLengths(source) {
+  const lengths = new Map();
+  for (const entry of Array.isArray(source.timings) ? source.timings : []) {
+    const ms = entry?.data?.durationMs;
+    if (typeof entry?.stem === 'string' && Number.isInteger(ms) && ms > 0)
+      lengths.set(entry.stem, ms);
+  }
+  return lengths;
 }
 
 /** Every problem found in the sources, as messages naming the prayer and verse or the language and index. */
-export function checkSources(source) {
+export function checkSources(source, { fontCoverage } = {}) {
   const errors = [];
   const languages = checkLanguages(source, errors);
   checkInterfaceTexts(source, languages, errors);
@@ -317,7 +520,10 @@ export function checkSources(source) {
     translations,
     recitationList: Array.isArray(source.recitations) ? source.recitations : [],
     stems: new Map(),
+    recordingLengths: recordingLengths(source),
   };
   for (const prayer of prayers) checkPrayer(prayer, ctx, errors);
+  // Left out only by callers that check the texts alone; the build always passes it.
+  if (fontCoverage) checkCoverage(source, fontCoverage, languages, translations, errors);
   return errors;
 }

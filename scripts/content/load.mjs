@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { readTimingFiles } from './timing.mjs';
 
 const TSV_HEADER = ['index', 'role'];
 
@@ -66,5 +67,6 @@ export function loadSources(contentDir) {
     .filter((name) => name.endsWith('.json'))
     .map((file) => ({ file, ...readJson(join(prayerDir, file)) }))
     .sort((a, b) => a.id - b.id);
-  return { languages, translations, recitations, fonts, about, interfaceTexts, prayers };
+  const timings = readTimingFiles(join(contentDir, 'timings'));
+  return { languages, translations, recitations, fonts, about, interfaceTexts, prayers, timings };
 }
