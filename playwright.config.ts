@@ -33,6 +33,8 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
+    // The offline cache would answer requests that tests route; its own test allows it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node scripts/start.mjs',

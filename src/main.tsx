@@ -11,7 +11,12 @@ import { probeLookup } from './platform/network/web';
 import { createWorkerSqlite } from './platform/sqlite/web';
 import { memoryStorage, registerService, requireOpfs, webStorage } from './platform/register';
 import { createBox, createFirstRunDetector, createPreferenceStore } from './platform/storage/web';
-import { webDevice, webImageCache, webSystemChrome } from './platform/system/web';
+import {
+  registerOfflineCache,
+  webDevice,
+  webImageCache,
+  webSystemChrome,
+} from './platform/system/web';
 import './styles/fonts.css';
 import './styles/app.css';
 
@@ -43,6 +48,9 @@ async function main(): Promise<void> {
   await services.box.open();
   void services.ads.initialize();
   void sweepSwapFiles().catch(() => undefined);
+  registerOfflineCache().catch((error: unknown) =>
+    console.warn('The offline cache could not be installed:', error),
+  );
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   createRoot(root).render(

@@ -98,6 +98,23 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens without a network once it has been opened with one', async ({ page, context }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.waitForHome();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await app.reload();
+    await app.waitForHome();
+    await app.page.getByRole('button', { name: 'Open the prayers' }).click();
+    await app.page.locator('.prayer-grid__tap').first().click();
+    await expect(app.page.locator('.verse[data-verse="1"]')).toBeVisible();
+  });
+});
+
 test.describe('back key', () => {
   test('never leaves the app or returns to the splash from the home screen', async ({ page }) => {
     const app = new AppPage(page);

@@ -95,3 +95,9 @@ export const webDevice = {
     return true;
   },
 } satisfies DeviceServices;
+
+/** Installs the offline cache of the app shell (built by the PWA plugin) where supported. */
+export async function registerOfflineCache(): Promise<void> {
+  if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
+  await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+}
