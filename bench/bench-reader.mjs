@@ -80,6 +80,8 @@ try {
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    // The offline cache would answer the requests this script routes.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   await page.route('**/assets/database1.db', (r) => r.fulfill({ body: database }));

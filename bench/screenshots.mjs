@@ -2,6 +2,7 @@
 /**
  * Screenshots of every screen at phone size in both themes, for looking at what users see.
  * Serves the last build (run `npm run build` first); writes PNGs into bench/results/screens/.
+ * `--fonts`: instead, the first verses of every prayer in every verse font, in both themes.
  */
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -41,6 +42,8 @@ try {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The offline cache would answer the requests this script routes.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const shot = async (name) => {
@@ -48,35 +51,72 @@ try {
     await page.screenshot({ path: join(out, `${name}.png`) });
     console.log(`bench/results/screens/${name}.png`);
   };
-  await page.goto(base);
-  await page.waitForTimeout(150);
-  await shot('splash');
-  await page.locator('.home').waitFor();
-  await page.waitForTimeout(2200); // the glow at full strength
-  await shot('home');
-  await page.getByRole('button', { name: 'Open the prayers' }).click();
-  await shot('grid');
-  for (const cell of [1, 0]) {
-    await page.locator('.prayer-grid__tap').nth(cell).click();
-    await page.locator('.verse[data-verse="1"]').waitFor();
-    await page.waitForTimeout(2500); // let the toast go
-    await shot(`reader-${cell + 1}-dark`);
-    await page.getByRole('button', { name: 'Light theme', exact: true }).click();
-    await shot(`reader-${cell + 1}-light`);
-    if (cell === 0) {
-      await page.getByRole('button', { name: 'About this prayer', exact: true }).click();
-      await shot('about-sheet-light');
-      await page.keyboard.press('Escape');
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(300);
-      await page.locator('.verse[data-verse="2"]').click();
-      await shot('verse-dialog-light');
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(300);
+  const everyFont = async () => {
+    // No configuration, so no app-open advertisement covers the reloads.
+    await page.route('**/norvessa/norvessaV1.json', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await page.goto(base);
+    await page.locator('.home').waitFor();
+    for (const font of [1, 2, 3]) {
+      for (const dark of [true, false]) {
+        await page.evaluate(
+          ([f, d]) => {
+            localStorage.setItem('box:idDuaFont', JSON.stringify(f));
+            localStorage.setItem('box:darkMode', JSON.stringify(d));
+          },
+          [font, dark],
+        );
+        await page.reload();
+        await page.locator('.home').waitFor();
+        await page.getByRole('button', { name: 'Open the prayers' }).click();
+        for (let cell = 0; cell < 6; cell++) {
+          await page.locator('.prayer-grid__tap').nth(cell).click();
+          await page.locator('.verse[data-verse="1"]').waitFor();
+          await page.waitForTimeout(2200);
+          await shot(`prayer-cell${cell}-font${font}-${dark ? 'dark' : 'light'}`);
+          await page.getByRole('button', { name: 'Back', exact: true }).click();
+        }
+      }
     }
-    await page.getByRole('button', { name: 'Dark theme', exact: true }).click();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-  }
+  };
+  const everyScreen = async () => {
+    // Hold the configuration back a moment so the splash can be seen.
+    await page.route('**/norvessa/norvessaV1.json', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await page.goto(base);
+    await page.waitForTimeout(300);
+    await shot('splash');
+    await page.locator('.home').waitFor();
+    await page.waitForTimeout(2200); // the glow at full strength
+    await shot('home');
+    await page.getByRole('button', { name: 'Open the prayers' }).click();
+    await shot('grid');
+    for (const cell of [1, 0]) {
+      await page.locator('.prayer-grid__tap').nth(cell).click();
+      await page.locator('.verse[data-verse="1"]').waitFor();
+      await page.waitForTimeout(2500); // let the toast go
+      await shot(`reader-${cell + 1}-dark`);
+      await page.getByRole('button', { name: 'Light theme', exact: true }).click();
+      await shot(`reader-${cell + 1}-light`);
+      if (cell === 0) {
+        await page.getByRole('button', { name: 'About this prayer', exact: true }).click();
+        await shot('about-sheet-light');
+        await page.keyboard.press('Escape');
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(300);
+        await page.locator('.verse[data-verse="2"]').click();
+        await shot('verse-dialog-light');
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(300);
+      }
+      await page.getByRole('button', { name: 'Dark theme', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+    }
+  };
+  await (process.argv.includes('--fonts') ? everyFont() : everyScreen());
 } finally {
   await browser.close();
   maker.close();
