@@ -5,12 +5,10 @@
  * painted, and long tasks (> 50 ms) while a recitation plays for 30 s with highlight and
  * auto-scroll on. Run `npm run build` first. Usage: node bench/bench-reader.mjs [runs]
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { createAppServer, decodeAttribute } from '../server/appServer.mjs';
-import { createMakerServer } from '../server/makerServer.mjs';
+import { median, phone, serveBuild } from './harness.mjs';
 import { loadSqlite, openBytes } from './sqliteNode.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -18,17 +16,6 @@ const VERSES = 300;
 /** A short clause per verse; the highlight and the scroll move 20 times in 30 s. */
 const VERSE_MS = Number(process.env.VERSE_MS ?? 1500);
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const csp =
-  decodeAttribute(/http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]) ?? '';
-const makerPort = Number(/127\.0\.0\.1:(\d+)/.exec(csp)?.[1] ?? 8787);
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  (process.env.PATH ?? '')
-    .split(delimiter)
-    .map((d) => join(d, 'chromium'))
-    .find((p) => existsSync(p));
 
 /** The shipped database with prayer 2 replaced by a long one. */
 async function longPrayerDatabase() {
@@ -60,26 +47,13 @@ async function longPrayerDatabase() {
   return Buffer.from(bytes);
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const listen = (server, port) =>
-  new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-
 const database = await longPrayerDatabase();
 const mp3 = readFileSync(join(root, 'tests/fixtures/recitation-12s.mp3'));
-const maker = createMakerServer();
-const app = createAppServer(dist, csp);
-await listen(maker, makerPort);
-await listen(app, 0);
-const address = app.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-const browser = await chromium.launch({ executablePath });
+const { base, browser, close } = await serveBuild();
 
 try {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    ...phone,
     // The offline cache would answer the requests this script routes.
     serviceWorkers: 'block',
   });
@@ -203,7 +177,5 @@ try {
     `long tasks (> 50 ms) in 30 s of playback with highlight and auto-scroll: ${longTasks.length}${longTasks.length ? ` (${longTasks.join(', ')} ms)` : ''}; highlighted verse at the end: ${lit}`,
   );
 } finally {
-  await browser.close();
-  maker.close();
-  app.close();
+  await close();
 }

@@ -4,44 +4,18 @@
  * Serves the last build (run `npm run build` first); writes PNGs into bench/results/screens/.
  * `--fonts`: instead, the first verses of every prayer in every verse font, in both themes.
  */
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { createAppServer, decodeAttribute } from '../server/appServer.mjs';
-import { createMakerServer } from '../server/makerServer.mjs';
+import { phone, serveBuild } from './harness.mjs';
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const out = fileURLToPath(new URL('./results/screens', import.meta.url));
 mkdirSync(out, { recursive: true });
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const csp =
-  decodeAttribute(/http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]) ?? '';
-const makerPort = Number(/127\.0\.0\.1:(\d+)/.exec(csp)?.[1] ?? 8787);
-
-const executablePath =
-  process.env.CHROMIUM_PATH ??
-  (process.env.PATH ?? '')
-    .split(delimiter)
-    .map((d) => join(d, 'chromium'))
-    .find((p) => existsSync(p));
-
-const listen = (server, port) =>
-  new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-const maker = createMakerServer();
-const app = createAppServer(dist, csp);
-await listen(maker, makerPort);
-await listen(app, 0);
-const address = app.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-
-const browser = await chromium.launch({ executablePath });
+const { base, browser, close } = await serveBuild();
 try {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
+    ...phone,
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
     // The offline cache would answer the requests this script routes.
     serviceWorkers: 'block',
   });
@@ -118,7 +92,5 @@ try {
   };
   await (process.argv.includes('--fonts') ? everyFont() : everyScreen());
 } finally {
-  await browser.close();
-  maker.close();
-  app.close();
+  await close();
 }

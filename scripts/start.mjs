@@ -4,9 +4,8 @@
  * both on loopback until Ctrl-C. PORT and MAKER_PORT move them; `--no-build` serves the last build.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createAppServer, decodeAttribute } from '../server/appServer.mjs';
+import { createAppServer, readBuildPolicy } from '../server/appServer.mjs';
 import { createMakerServer } from '../server/makerServer.mjs';
 
 const HOST = '127.0.0.1';
@@ -23,17 +22,10 @@ if (!process.argv.includes('--no-build')) {
   }
 }
 
-let csp;
-try {
-  const html = readFileSync(`${dist}/index.html`, 'utf8');
-  csp = decodeAttribute(/http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]);
-} catch {
-  console.error('No build in dist/: run `npm start` without --no-build first.');
-  process.exit(1);
-}
+const csp = readBuildPolicy(dist);
 if (!csp) {
   console.error(
-    'dist/index.html carries no Content-Security-Policy; rebuild with `npm run build`.',
+    'No build with a Content-Security-Policy in dist/: run `npm start` without --no-build.',
   );
   process.exit(1);
 }

@@ -1,16 +1,32 @@
 // @ts-check
 /** Serves the built app (dist/) on loopback, with the security headers a real host would send. */
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { join } from 'node:path';
 import { resolveFile, sendFile } from './staticFiles.mjs';
 
 /** An HTML attribute value as text (the build escapes quotes in the policy it embeds). */
-export function decodeAttribute(value) {
+function decodeAttribute(value) {
   return value
     ?.replace(/&#39;/g, "'")
     .replace(/&quot;/g, '"')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&amp;/g, '&');
+}
+
+/**
+ * The Content-Security-Policy the build embedded in dist/index.html, to send as a header too;
+ * undefined when there is no build or it carries none.
+ */
+export function readBuildPolicy(distRoot) {
+  let html;
+  try {
+    html = readFileSync(join(distRoot, 'index.html'), 'utf8');
+  } catch {
+    return undefined;
+  }
+  return decodeAttribute(/http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]);
 }
 
 /** Creates the server for the build in `distRoot` (not listening yet). */
