@@ -14,9 +14,10 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH.');
 }
 
-// Ports of their own, so a running `npm start` does not meet the tests.
-export const APP_PORT = 4180;
-export const MAKER_PORT = 8790;
+// Ports of their own, so a running `npm start` does not meet the tests; E2E_APP_PORT and
+// E2E_MAKER_PORT move them so that several checkouts can test side by side.
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
+export const MAKER_PORT = Number(process.env.E2E_MAKER_PORT ?? 8790);
 
 export default defineConfig({
   testDir: 'tests/e2e',

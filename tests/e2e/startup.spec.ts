@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
+import { MAKER_PORT } from '../../playwright.config';
 
 test.describe('start-up', () => {
   test('first start copies the database once and asks for no app-open ad; the next start does', async ({
@@ -8,7 +9,7 @@ test.describe('start-up', () => {
     const app = new AppPage(page);
     await app.open();
     await expect(app.splash.locator('.splash__logo')).toBeVisible();
-    await expect(app.splash).toContainText('127.0.0.1:8790');
+    await expect(app.splash).toContainText(`127.0.0.1:${MAKER_PORT}`);
     await app.waitForHome();
     await expect(page.locator('.home__glow')).toBeVisible();
 
