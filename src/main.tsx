@@ -7,6 +7,7 @@ import { createTestAdsSdk } from './platform/ads/web';
 import { mediaSessionAudio } from './platform/audio/web';
 import { fetchAssets, opfsDocuments, sweepSwapFiles } from './platform/files/web';
 import { fetchHttp } from './platform/http/web';
+import { createWebLinks } from './platform/links/web';
 import { probeLookup } from './platform/network/web';
 import { createWorkerSqlite } from './platform/sqlite/web';
 import { memoryStorage, registerService, requireOpfs, webStorage } from './platform/register';
@@ -39,6 +40,7 @@ function webPlatform() {
     device: webDevice,
     http: fetchHttp,
     network: probeLookup,
+    links: createWebLinks(window, buildSettings),
   };
 }
 

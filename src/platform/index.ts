@@ -2,6 +2,7 @@ import type { AdsSdk } from './ads/types';
 import type { BackgroundAudio } from './audio/types';
 import type { AssetLoader, DocumentsDirectory } from './files/types';
 import type { HttpClient } from './http/types';
+import type { AddressOpener } from './links/types';
 import type { HostLookup } from './network/types';
 import type { SqliteFiles } from './sqlite/types';
 import type { FirstRunDetector, KeyValueStore, PreferenceStore } from './storage/types';
@@ -22,6 +23,7 @@ export interface Platform {
   device: DeviceServices;
   http: HttpClient;
   network: HostLookup;
+  links: AddressOpener;
 }
 
 let installed: Platform | undefined;

@@ -43,6 +43,7 @@ beforeAll(async () => {
     device: {} as Platform['device'],
     http: { get: offline, head: offline },
     network: { lookup: offline },
+    links: { launch: vi.fn(), openStorePage: vi.fn(), share: vi.fn() },
   };
   installPlatform(services);
   await services.box.open();
