@@ -1,0 +1,68 @@
+import type { Row } from '../content/DBHelper';
+import './CustomDropdownButtonFormField.css';
+
+/** One entry of a drop-down: the value it stands for and its one-line label. */
+export interface DropdownItem<T> {
+  value: T;
+  label: string;
+}
+
+export interface CustomDropdownButtonFormFieldProps<T> {
+  /** Run with the picked entry's value; what shows afterwards is the `value` passed next. */
+  onChanged(value: T): void;
+  items: readonly DropdownItem<T>[];
+  /** The value whose entry shows as chosen; one that matches no entry shows none. */
+  value: T | undefined;
+  /** The accessible name (the label text drawn above the box). */
+  label: string;
+}
+
+const NONE = '';
+
+/**
+ * The entries a list of rows gives, in row order: every row with an id whose `labelColumn`
+ * holds a value other than NULL or "", valued with the id and labelled with that value.
+ */
+export function listEntries(rows: readonly Row[], labelColumn: string): DropdownItem<number>[] {
+  const entries: DropdownItem<number>[] = [];
+  for (const row of rows) {
+    const label = row[labelColumn];
+    if (typeof row.id !== 'number' || label === null || label === undefined || label === '')
+      continue;
+    entries.push({ value: row.id, label: String(label) });
+  }
+  return entries;
+}
+
+/**
+ * The drop-down of the settings screens: a native select, so keyboard and screen readers work
+ * as everywhere else. It keeps no choice of its own; the caller's `value` decides what shows.
+ */
+export function CustomDropdownButtonFormField<T>({
+  onChanged,
+  items,
+  value,
+  label,
+}: CustomDropdownButtonFormFieldProps<T>) {
+  const chosen = items.findIndex((item) => Object.is(item.value, value));
+  return (
+    <div className="dropdown-field">
+      <select
+        className="dropdown-field__select"
+        aria-label={label}
+        value={chosen < 0 ? NONE : String(chosen)}
+        onChange={(event) => {
+          const item = items[Number(event.target.value)];
+          if (event.target.value !== NONE && item) onChanged(item.value);
+        }}
+      >
+        {chosen < 0 && <option value={NONE} disabled hidden />}
+        {items.map((item, i) => (
+          <option key={i} value={String(i)}>
+            {item.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
