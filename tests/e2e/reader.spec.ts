@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { stem, text, WEB_ADDRESS } from './fixtures/readerContent';
 import { ReaderApp } from './pages/ReaderPage';
 

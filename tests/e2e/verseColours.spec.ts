@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { PNG } from 'pngjs';
 import { ReaderApp } from './pages/ReaderPage';
 

@@ -1,4 +1,5 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect } from '../fixtures/test';
 import { MAKER_PORT } from '../../../playwright.config';
 
 export const MAKER_ORIGIN = `http://127.0.0.1:${MAKER_PORT}`;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures/test';
 import { readerContentBytes } from '../fixtures/readerContent';
 import { AppPage } from './AppPage';
 
