@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { readTimingFiles } from './timing.mjs';
+import { transliterate, TransliterationError } from './transliterate.mjs';
 
 const TSV_HEADER = ['index', 'role'];
 
@@ -50,6 +51,37 @@ export function parseInterfaceTexts(text, languageCodes, path = 'interface-texts
   });
 }
 
+/**
+ * Fills the translations marked `transliterated` from each verse's Arabic, and the title row's
+ * from the Arabic title, so that every later step treats them like written ones.
+ */
+export function addTransliterations(translations, prayers) {
+  const codes = translations.filter((t) => t?.transliterated === true).map((t) => t.code);
+  for (const prayer of prayers) {
+    const name = `${prayer.file ?? `prayer ${prayer.id}`}`;
+    const spell = (arabic, where) => {
+      if (typeof arabic !== 'string') return null;
+      try {
+        return transliterate(arabic);
+      } catch (err) {
+        if (err instanceof TransliterationError) throw new SourceError(`${where}: ${err.message}`);
+        throw err;
+      }
+    };
+    for (const code of codes) {
+      if (prayer.title && typeof prayer.title === 'object')
+        prayer.title[code] = spell(prayer.arabicTitle, `${name} arabicTitle`);
+      (Array.isArray(prayer.verses) ? prayer.verses : []).forEach((verse, i) => {
+        const where = `${name} verse ${i + 1}`;
+        if (verse === null || typeof verse !== 'object') return;
+        if (code in verse)
+          throw new SourceError(`${where}: "${code}" is made from the Arabic; remove it`);
+        verse[code] = spell(verse.ar, where);
+      });
+    }
+  }
+}
+
 export function loadSources(contentDir) {
   const { languages } = readJson(join(contentDir, 'languages.json'));
   const { translations } = readJson(join(contentDir, 'translations.json'));
@@ -67,6 +99,7 @@ export function loadSources(contentDir) {
     .filter((name) => name.endsWith('.json'))
     .map((file) => ({ file, ...readJson(join(prayerDir, file)) }))
     .sort((a, b) => a.id - b.id);
+  addTransliterations(translations ?? [], prayers);
   const timings = readTimingFiles(join(contentDir, 'timings'));
   return { languages, translations, recitations, fonts, about, interfaceTexts, prayers, timings };
 }
