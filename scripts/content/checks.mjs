@@ -1,5 +1,6 @@
 import { recitationStarts } from './timing.mjs';
 import { COVERAGE_FILE, describeCodePoint, missingCodePoints } from './coverage.mjs';
+import { rowTexts } from './rubric.mjs';
 
 export const INTERFACE_TEXT_COUNT = 80;
 export const MIN_ABOUT_LINES = 20;
@@ -313,7 +314,7 @@ function checkPrayer(prayer, ctx, errors) {
 
   const verses = Array.isArray(prayer.verses) ? prayer.verses : [];
   if (verses.length === 0) errors.push(`${name}: no verses`);
-  const known = new Set(['ar', ...translations.map((t) => t.code)]);
+  const known = new Set(['ar', 'rubric', ...translations.map((t) => t.code)]);
   verses.forEach((verse, i) => {
     const at = `${name} verse ${i + 1}`;
     if (!isObject(verse)) {
@@ -321,6 +322,8 @@ function checkPrayer(prayer, ctx, errors) {
       return;
     }
     checkArabicVerse(verse.ar, at, errors);
+    if ('rubric' in verse && verse.rubric !== true)
+      errors.push(`${at}: rubric must be true, or left out for a verse that is recited`);
     for (const tr of translations) {
       const value = verse[tr.code];
       const where = `${at}, translation ${tr.id} "${tr.code}"`;
@@ -429,13 +432,12 @@ function drawnTexts(source, languages, translations) {
   for (const prayer of Array.isArray(source.prayers) ? source.prayers : []) {
     const name = `prayer ${prayer.id} "${prayer.slug}"`;
     (Array.isArray(prayer.verses) ? prayer.verses : []).forEach((verse, i) => {
-      add(`${name} verse ${i + 1}`, verse?.ar, verseFonts);
-      for (const tr of translations)
-        add(
-          `${name} verse ${i + 1}, translation ${tr.id} "${tr.code}"`,
-          verse?.[tr.code],
-          trFonts(tr),
-        );
+      if (!isObject(verse)) return;
+      const [ar, ...trs] = rowTexts(verse, translations);
+      add(`${name} verse ${i + 1}`, ar, verseFonts);
+      translations.forEach((tr, t) =>
+        add(`${name} verse ${i + 1}, translation ${tr.id} "${tr.code}"`, trs[t], trFonts(tr)),
+      );
     });
     perLanguage(prayer.title, `${name} title`, sheetTitle);
     perLanguage(prayer.intro, `${name} intro`, sheetBody);

@@ -115,6 +115,16 @@ describe('checkSources', () => {
       (s) => (prayer(s, 2).intro.en = 'Read it (often).'),
       'prayer 2 "p2" intro, language 1 "en": parentheses',
     ],
+    [
+      'an intro left out altogether',
+      (s) => delete prayer(s, 5).intro,
+      'prayer 5 "p5" intro: missing (an object with one text per interface language)',
+    ],
+    [
+      'a rubric flag that is not true',
+      (s) => (prayer(s, 2).verses[0].rubric = 'yes'),
+      'prayer 2 "p2" verse 1: rubric must be true',
+    ],
     ['fewer prayers than grid cells', (s) => s.prayers.pop(), 'prayers: 5 found, the grid needs 6'],
     [
       'prayer ids with a gap',
@@ -204,6 +214,11 @@ describe('checkSources with the font coverage', () => {
       'punctuation the verse font lacks',
       (s) => (prayer(s, 2).verses[0].ar = 'بِسْمِ اللّٰهِ، '),
       'prayer 2 "p2" verse 1: AmiriColor (verse font 1) has no glyph for U+060C "،"',
+    ],
+    [
+      'the parentheses a rubric is drawn in, which the verse font lacks',
+      (s) => (prayer(s, 1).verses[0].rubric = true),
+      'prayer 1 "p1" verse 1: AmiriColor (verse font 1) has no glyph for U+0028 "("',
     ],
     [
       'a no-break space in a verse',

@@ -1,5 +1,6 @@
 import { recitationStarts } from './timing.mjs';
 import { MIN_ABOUT_LINES, ABOUT_WEB_ADDRESS } from './checks.mjs';
+import { rowTexts } from './rubric.mjs';
 
 const TEXT = 'TEXT';
 const INTEGER = 'INTEGER';
@@ -111,9 +112,7 @@ export function buildTables(source, { makerOrigin }) {
     const time = (row) =>
       Array.from({ length: maxRecitations }, (_, k) => starts[k]?.[row] ?? null);
     const rows = [[p.arabicTitle, ...translations.map((t) => p.title[t.code] ?? null), ...time(0)]];
-    p.verses.forEach((v, i) =>
-      rows.push([v.ar, ...translations.map((t) => v[t.code] ?? null), ...time(i + 1)]),
-    );
+    p.verses.forEach((v, i) => rows.push([...rowTexts(v, translations), ...time(i + 1)]));
     rows.push([END_ROW_CONTENT, ...translations.map(() => null), ...time(p.verses.length + 1)]);
     tables.push({ name: `contentTime_${p.id}`, columns: cols, rows });
   }

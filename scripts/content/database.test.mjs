@@ -117,6 +117,22 @@ describe('content database', () => {
   });
 });
 
+describe('a rubric row', () => {
+  it('is stored in parentheses, in the Arabic and in every translation it has', () => {
+    const source = makeSource();
+    Object.assign(source.prayers[0].verses[1], { rubric: true, fa: 'سه بار بگو' });
+    const table = buildTables(source, { makerOrigin: ORIGIN }).find(
+      (t) => t.name === 'contentTime_1',
+    );
+    expect(table.rows.map((r) => r.slice(0, 3))).toEqual([
+      ['دُعَاءٌ', 'Prayer 1', 'دعای 1'],
+      ['بِسْمِ اللّٰهِ', 'In the name of Allah', 'به نام خدا'],
+      ['(اَلْحَمْدُ لِلّٰهِ)', '(Praise be to Allah)', '(سه بار بگو)'],
+      ['0', null, null],
+    ]);
+  });
+});
+
 describe('makerOriginFromEnv', () => {
   it.each([
     [{}, 'http://127.0.0.1:8787'],

@@ -13,6 +13,7 @@ export function makeSource() {
     arabicTitle: 'دُعَاءٌ',
     title: names(`Prayer ${id}`, `دعای ${id}`),
     intro: names(`It's prayer ${id}.`, `دعای شمارهٔ ${id}.`),
+    excerpt: 'Complete.',
     recitations: [
       { stem: `p${id}_r1`, path: `/media/p${id}_r1.mp3`, timing: 'estimate' },
       { stem: `p${id}_r2`, path: `/media/p${id}_r2.mp3`, timing: 'estimate' },

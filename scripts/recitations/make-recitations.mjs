@@ -96,21 +96,29 @@ async function makeRecitation({ prayer, rec, k }, work) {
   const voice = VOICES[k];
   if (!voice) throw new MakeError(`${rec.stem}: no synthesizer voice for recitation ${k + 1}`);
   const rows = spokenRows(prayer);
+  // A reciter reads a rubric silently: it gets no sound, and its span is empty (it starts where
+  // the next row starts), so the highlight passes over it.
+  const silent = [false, ...prayer.verses.map((v) => v.rubric === true)];
   const pieces = await inParallel(rows, availableParallelism(), (text, i) =>
-    speak(text, voice, join(work, `${rec.stem}-${i}.wav`), `${rec.stem}, ${rowName(i)}`),
+    silent[i]
+      ? null
+      : speak(text, voice, join(work, `${rec.stem}-${i}.wav`), `${rec.stem}, ${rowName(i)}`),
   );
 
   const pause = Math.round((RATE * voice.pauseMs) / 1000);
-  const total = pieces.reduce((n, p) => n + p.length, 0) + pause * (pieces.length - 1);
+  const voiced = pieces.filter((p) => p !== null);
+  const total = voiced.reduce((n, p) => n + p.length, 0) + pause * (voiced.length - 1);
   const pcm = new Int16Array(total);
-  const offsets = [];
+  const offsets = new Array(rows.length);
   let at = 0;
   pieces.forEach((piece, i) => {
+    if (piece === null) return;
     if (i > 0) at += pause;
-    offsets.push(at);
+    offsets[i] = at;
     pcm.set(piece, at);
     at += piece.length;
   });
+  for (let i = rows.length - 1; i >= 0; i--) if (silent[i]) offsets[i] = offsets[i + 1] ?? at;
 
   const wav = join(work, `${rec.stem}.wav`);
   const mp3Path = join(work, `${rec.stem}.mp3`);
