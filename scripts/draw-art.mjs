@@ -1856,19 +1856,37 @@ function repeatGlyph(c, r, w, paint) {
     <path d="${head(a1)}${head(b1)}" fill="${paint}" stroke="${paint}" stroke-width="${n(w * 0.35)}" stroke-linejoin="round"/>`;
 }
 
+/**
+ * The repeat button sits on the play strip of both themes, so it is gold like the badge on the
+ * other end rather than a night-blue disc, which stood out as a hole in the parchment strip.
+ */
+function goldButton(S, glyph, { off = false } = {}) {
+  const c = S / 2;
+  const r = S / 2 - 4;
+  const defs = `${badgeDefs('b')}
+    ${shadow('sh', S / 80, S / 100, 0.45)}`;
+  const ring = off
+    ? `<circle cx="${c}" cy="${c}" r="${n(r)}" fill="${C.gold}" fill-opacity="0.14" stroke="${C.goldDeep}" stroke-opacity="0.8" stroke-width="${n(S / 50)}"/>
+       <circle cx="${c}" cy="${c}" r="${n(r - S * 0.07)}" fill="none" stroke="${C.goldDeep}" stroke-width="${n(S / 150)}" stroke-dasharray="${n(S / 60)} ${n(S / 40)}" opacity="0.6"/>`
+    : `<g filter="url(#sh)"><circle cx="${c}" cy="${c}" r="${n(r)}" fill="url(#brim)"/></g>
+       <circle cx="${c}" cy="${c}" r="${n(r - S / 36)}" fill="url(#bface)"/>
+       <circle cx="${c}" cy="${c}" r="${n(r - S * 0.085)}" fill="none" stroke="${C.goldDark}" stroke-width="${n(S / 130)}" opacity="0.55"/>`;
+  return svgDoc(S, S, defs, `${ring}${glyph}`);
+}
+
 async function drawRepeatOn() {
   const S = 96;
-  return roundButton(
+  return goldButton(
     S,
-    `${repeatGlyph(S / 2, 21, 5, 'url(#bg)')}<path d="${khatam(S / 2, S / 2, 6)}" fill="${C.goldLight}"/>`,
+    `${repeatGlyph(S / 2, 21, 5, C.goldDark)}<path d="${khatam(S / 2, S / 2, 6)}" fill="${C.goldDark}"/>`,
   );
 }
 
 async function drawRepeatOff() {
   const S = 96;
-  return roundButton(
+  return goldButton(
     S,
-    `<g opacity="0.55">${repeatGlyph(S / 2, 21, 4.2, '#C9BFA2')}</g><path d="${khatam(S / 2, S / 2, 5)}" fill="none" stroke="#C9BFA2" stroke-width="1.4" opacity="0.55"/>`,
+    `<g opacity="0.8">${repeatGlyph(S / 2, 21, 4.2, C.goldDeep)}</g><path d="${khatam(S / 2, S / 2, 5)}" fill="none" stroke="${C.goldDeep}" stroke-width="1.4" opacity="0.8"/>`,
     { off: true },
   );
 }
