@@ -8,6 +8,8 @@ import { createAppServer, readBuildPolicy } from '../server/appServer.mjs';
 import { createMakerServer } from '../server/makerServer.mjs';
 
 export const dist = fileURLToPath(new URL('../dist', import.meta.url));
+/** The floor pages (bench/floors), built by `npm run bench`. */
+export const floorsDist = fileURLToPath(new URL('./tmp/floors', import.meta.url));
 
 /** The phone the measurements are made on. */
 export const phone = {
@@ -30,11 +32,16 @@ function chromiumPath() {
 const listen = (server, port) =>
   new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
 
+const baseOf = (server) => {
+  const address = server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+};
+
 /**
  * Serves the last build and the maker's server (on the port the build points at) and launches
- * Chromium. `close` ends all three.
+ * Chromium; with `floors`, the floor pages too, on an origin of their own. `close` ends them all.
  */
-export async function serveBuild() {
+export async function serveBuild({ floors = false } = {}) {
   const csp = readBuildPolicy(dist);
   if (!csp) throw new Error('No build in dist/: run `npm run build` first.');
   const makerPort = Number(/127\.0\.0\.1:(\d+)/.exec(csp)?.[1] ?? 8787);
@@ -42,16 +49,18 @@ export async function serveBuild() {
   const app = createAppServer(dist, csp);
   await listen(maker, makerPort);
   await listen(app, 0);
-  const address = app.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const floorServer = floors ? createAppServer(floorsDist, csp) : undefined;
+  if (floorServer) await listen(floorServer, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   return {
-    base,
+    base: baseOf(app),
+    floorsBase: floorServer ? baseOf(floorServer) : undefined,
     browser,
     async close() {
       await browser.close();
       maker.close();
       app.close();
+      floorServer?.close();
     },
   };
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { markFirstFrame } from '../../core/frameMarks';
 import { useBackHandler } from '../../core/routeContext';
 import { assetUrl } from '../../platform/files/assetUrl';
 import { startGlow } from '../../ui/glow';
@@ -12,6 +13,7 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
   const glow = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
+    markFirstFrame('home-frame');
     state.initState();
     const stopGlow = startGlow([glow.current]);
     return () => {

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { Row } from '../../content/DBHelper';
+import { markFirstFrame } from '../../core/frameMarks';
 import type { _DuaPageState } from './_DuaPageState';
 import { VerseItem } from './VerseItem';
 
@@ -44,6 +45,8 @@ export const VerseList = observer(function VerseList({
     // Scroll frames re-render in React's own batches instead of synchronously in the scroll event.
     useFlushSync: false,
   });
+
+  useEffect(() => markFirstFrame('reader-frame'), []);
 
   useEffect(
     () =>

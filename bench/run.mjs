@@ -1,0 +1,184 @@
+// @ts-check
+/**
+ * Every benchmark (not tests), interleaved with its floor, printed as one table and written to
+ * bench/results/bench.md. Chromium at RATE x CPU throttling, phone viewport, medians.
+ *
+ * Whole-device form: CDP throttling slows the page's main thread but not its workers, so each
+ * figure adds (RATE - 1) x the database worker's busy time inside the measured span, as read
+ * from the trace. That counts every worker task as if it were on the critical path: an upper
+ * bound, applied alike to the app and to its floors.
+ *
+ * Run through `npm run bench` (it builds the app and the floor pages first).
+ * Usage: node bench/run.mjs [start runs] [playback runs]
+ */
+import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { dist, median, serveBuild } from './harness.mjs';
+import { longPrayerDatabase, playbackRun, tapRun } from './reader.mjs';
+import { startRun } from './start.mjs';
+
+const RATE = 4;
+const START_RUNS = Number(process.argv[2] ?? 5);
+const PLAY_RUNS = Number(process.argv[3] ?? 2);
+const uptime = () => execSync('uptime').toString().trim();
+const loadBefore = uptime();
+
+const whole = (m) => m.ms + (RATE - 1) * m.workerMs;
+const fmt = (ms) => `${Math.round(ms)} ms`;
+
+const { base, floorsBase, browser, close } = await serveBuild({ floors: true });
+const pages = {
+  empty: `${floorsBase}empty.html`,
+  react: `${floorsBase}react.html`,
+  sqlite: `${floorsBase}sqlite.html`,
+  app: base,
+};
+/** @type {Record<string, { first: any[], later: any[] }>} */
+const starts = Object.fromEntries(Object.keys(pages).map((k) => [k, { first: [], later: [] }]));
+const taps = { cold: [], warm: [] };
+const play = { playing: [], resting: [] };
+try {
+  for (let i = 0; i < START_RUNS; i++) {
+    // A different order each run, so drift in the machine's load does not favour one page.
+    const order = Object.keys(pages);
+    for (let r = 0; r < i % order.length; r++) order.push(/** @type {string} */ (order.shift()));
+    for (const name of order) {
+      const { first, later } = await startRun(browser, pages[name], RATE);
+      starts[name].first.push(first);
+      starts[name].later.push(later);
+    }
+    const tap = await tapRun(browser, base, RATE);
+    taps.cold.push(tap.cold);
+    taps.warm.push(...tap.warm);
+    process.stdout.write(`start run ${i + 1}/${START_RUNS} done\n`);
+  }
+  const database = await longPrayerDatabase();
+  for (let i = 0; i < PLAY_RUNS; i++) {
+    play.playing.push(await playbackRun(browser, base, RATE, database, { playing: true }));
+    play.resting.push(await playbackRun(browser, base, RATE, database, { playing: false }));
+    process.stdout.write(`playback run ${i + 1}/${PLAY_RUNS} done\n`);
+  }
+} finally {
+  await close();
+}
+
+/** The gzip size of the scripts index.html loads before anything else runs. */
+function startChunkBytes() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(static\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0);
+}
+const scripts = readdirSync(join(dist, 'static')).filter(
+  (f) => f.endsWith('.js') && !f.startsWith('sqlite3-opfs-async-proxy'),
+);
+const allScripts = scripts.reduce(
+  (n, f) => n + gzipSync(readFileSync(join(dist, 'static', f))).length,
+  0,
+);
+
+const rows = [];
+const row = (figure, measured, device, floor, ratio, target, met) =>
+  rows.push([
+    figure,
+    measured,
+    device,
+    floor,
+    ratio,
+    target,
+    met === undefined ? '' : met ? 'yes' : 'NO',
+  ]);
+const med = (list, f) => median(list.map(f));
+for (const phase of /** @type {const} */ (['first', 'later'])) {
+  const floor = med(starts.sqlite[phase], whole);
+  for (const [name, label] of [
+    ['empty', 'empty page'],
+    ['react', 'React only'],
+    ['sqlite', 'React + SQLite'],
+  ])
+    row(
+      `${phase} start, floor: ${label}`,
+      fmt(med(starts[name][phase], (m) => m.ms)),
+      fmt(med(starts[name][phase], whole)),
+      '',
+      '',
+      '',
+    );
+  const device = med(starts.app[phase], whole);
+  row(
+    `${phase} start → home frame`,
+    fmt(med(starts.app[phase], (m) => m.ms)),
+    fmt(device),
+    fmt(floor),
+    `${(device / floor).toFixed(2)}x`,
+    '≤ 1.15x',
+    device / floor <= 1.15,
+  );
+}
+for (const [kind, target] of /** @type {const} */ ([
+  ['cold', 150],
+  ['warm', 60],
+])) {
+  const device = med(taps[kind], whole);
+  row(
+    `${kind} tap → first verses (100 verses)`,
+    fmt(med(taps[kind], (m) => m.ms)),
+    fmt(device),
+    '',
+    `${(device / target).toFixed(2)}x target`,
+    `≤ ${target} ms`,
+    device <= target,
+  );
+}
+const busy = med(play.playing, (p) => p.busy);
+const restBusy = med(play.resting, (p) => p.busy);
+const pct = (x) => `${(x * 100).toFixed(1)} %`;
+row(
+  'playback 30 s: main thread busy',
+  pct(busy),
+  pct(busy),
+  pct(restBusy),
+  `${(busy / restBusy).toFixed(2)}x`,
+  '≤ 15 %',
+  busy <= 0.15,
+);
+const over50 = med(play.playing, (p) => p.over50);
+row(
+  'playback 30 s: tasks > 16 ms / > 50 ms',
+  `${med(play.playing, (p) => p.over16)} / ${over50}`,
+  '',
+  `${med(play.resting, (p) => p.over16)} / ${med(play.resting, (p) => p.over50)}`,
+  '',
+  '0 over 50 ms',
+  over50 === 0,
+);
+row(
+  'playback 30 s: GC total / longest pause',
+  `${fmt(med(play.playing, (p) => p.gcMs))} / ${fmt(med(play.playing, (p) => p.gcMax))}`,
+  '',
+  `${fmt(med(play.resting, (p) => p.gcMs))} / ${fmt(med(play.resting, (p) => p.gcMax))}`,
+  '',
+  '',
+);
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const chunk = startChunkBytes();
+row('start chunk, gzip', kib(chunk), '', '', '', '≤ 95 KiB', chunk <= 95 * 1024);
+row('all JavaScript, gzip (no wasm)', kib(allScripts), '', '', '', '');
+
+const header = ['figure', `measured (${RATE}x)`, 'whole device', 'floor', 'ratio', 'target', 'met'];
+const table = [header, header.map(() => '---'), ...rows]
+  .map((r) => `| ${r.join(' | ')} |`)
+  .join('\n');
+const report = [
+  `Chromium, CPU throttling ${RATE}x, 360x780 @3x; ${START_RUNS} interleaved start and tap runs, ${PLAY_RUNS} playback runs; medians.`,
+  `Whole device: + ${RATE - 1} x the database worker's busy time in the span (trace), an upper bound.`,
+  `Playback floor: the same reader, paused. Load: before \`${loadBefore}\`; after \`${uptime()}\`.`,
+  '',
+  table,
+  '',
+].join('\n');
+console.log(report);
+const out = new URL('./results/', import.meta.url);
+mkdirSync(out, { recursive: true });
+writeFileSync(new URL('bench.md', out), report);

@@ -1,0 +1,50 @@
+// @ts-check
+/**
+ * Start-up: navigation start to the first frame of the home screen ("home-frame" mark), for a
+ * first start (fresh storage) and a later one (reload), with the database worker's busy time
+ * in that span from the trace.
+ */
+import { listenForMarks } from './marks.mjs';
+import { navigationStartUs, sum, tasks, traced } from './trace.mjs';
+import { phone } from './harness.mjs';
+
+const CATEGORIES = ['toplevel', 'blink.user_timing'];
+
+/**
+ * One start of `go` measured: `ms` on the page's clock, and `workerMs`, what the dedicated
+ * worker ran before the home frame (CDP throttling cannot slow a worker).
+ */
+async function measureStart(browser, page, marks, go) {
+  marks.reset();
+  const { result: ms, events } = await traced(browser, page, CATEGORIES, async () => {
+    await go();
+    return marks.next('home-frame');
+  });
+  const nav = navigationStartUs(events, 'home-frame', ms);
+  const workerMs = sum(
+    tasks(events, nav.pid, 'DedicatedWorker thread', nav.ts, nav.ts + ms * 1000),
+  );
+  return { ms, workerMs };
+}
+
+/** A first and a later start of the page at `url` in a fresh context, CPU slowed by `rate`. */
+export async function startRun(browser, url, rate) {
+  const context = await browser.newContext({ ...phone });
+  try {
+    const marks = await listenForMarks(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const first = await measureStart(browser, page, marks, () =>
+      page.goto(url, { waitUntil: 'commit' }),
+    );
+    // Let the first start's background work (offline cache, ads) finish as it would on a phone.
+    await page.waitForTimeout(3000);
+    const later = await measureStart(browser, page, marks, () =>
+      page.reload({ waitUntil: 'commit' }),
+    );
+    return { first, later };
+  } finally {
+    await context.close();
+  }
+}
