@@ -1,13 +1,29 @@
-import type { SqlRow, SqlValue } from './types';
+import type { StorageProblem, SqlRow, SqlValue } from './types';
 
-/** A request from the main thread to the database worker. */
+/**
+ * A request to the database worker. Statements name the database file rather than a
+ * connection, so a request forwarded from another tab means the same in whichever worker runs it.
+ */
 export type DbRequest =
+  | { id: number; op: 'useMemory'; problem: StorageProblem }
   | { id: number; op: 'exists'; path: string }
   | { id: number; op: 'import'; path: string; bytes: Uint8Array }
   | { id: number; op: 'open'; path: string }
-  | { id: number; op: 'select' | 'run'; connection: number; sql: string; bind: SqlValue[] };
+  | { id: number; op: 'select' | 'run'; path: string; sql: string; bind: SqlValue[] };
 
 /** The worker's answer to the request with the same id. */
 export type DbReply =
-  | { id: number; ok: true; exists?: boolean; connection?: number; rows?: SqlRow[] }
+  | { id: number; ok: true; exists?: boolean; rows?: SqlRow[]; memory?: StorageProblem }
   | { id: number; ok: false; error: string };
+
+/** Messages between the tabs of the app over the BroadcastChannel. */
+export type TabMessage =
+  | { kind: 'request'; from: string; request: DbRequest }
+  | { kind: 'reply'; to: string; reply: DbReply }
+  /** A tab has taken over: what the others sent to the one before may never be answered. */
+  | { kind: 'newOwner' };
+
+/** The Web Lock whose holder is the one tab that runs the database. */
+export const DB_LOCK = 'norvessa-database';
+/** The channel over which the other tabs send their statements to the holder. */
+export const DB_CHANNEL = 'norvessa-database';

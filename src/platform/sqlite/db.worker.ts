@@ -1,50 +1,61 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { DbReply, DbRequest } from './db-shared';
-import type { SqlRow } from './types';
+import { openBytes } from './memory';
+import type { StorageProblem, SqlRow, SqlValue } from './types';
 
 // OPFS sync access handles exist only in workers, so the connection lives here.
 
 const INSTALL_ATTEMPTS = 12;
 const INSTALL_RETRY_MS = 250;
 
-let pool: Promise<SAHPoolUtil> | undefined;
-const connections = new Map<number, Database>();
-let nextConnection = 1;
-
-/**
- * The pool's handles are exclusive: a page being reloaded may still hold them for a moment, and
- * a second tab holds them for as long as it lives. Retry for a few seconds, and never let a
- * failed install delete the pool's files.
- */
-async function installPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
-  let lastError: unknown;
-  for (let attempt = 0; attempt < INSTALL_ATTEMPTS; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs({
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
-    } catch (error) {
-      lastError = error;
-      await new Promise((resolve) => setTimeout(resolve, INSTALL_RETRY_MS));
-    }
-  }
-  throw new Error(
-    `The content database is in use by another tab of this app; close the other tab and reload. (${String(lastError)})`,
-  );
+/** Where this worker keeps its database files. */
+interface Backend {
+  /** Set when the files live in memory, and why. */
+  readonly memory?: StorageProblem;
+  exists(path: string): Promise<boolean>;
+  importDb(path: string, bytes: Uint8Array): Promise<void>;
+  open(path: string): Promise<Database>;
+  /** Refuses a write that could not be kept, before it runs. */
+  checkWrite(): void;
 }
 
-function getPool(): Promise<SAHPoolUtil> {
-  pool ??= installPool().catch((error: unknown) => {
-    pool = undefined;
-    throw error;
-  });
-  return pool;
+/** The kind of failure behind an OPFS error, read from its name (errors arrive wrapped). */
+function problemOf(error: unknown): StorageProblem | 'busy' | undefined {
+  const text = [error, (error as { cause?: unknown })?.cause]
+    .map((e) => (e instanceof Error ? `${e.name} ${e.message}` : String(e)))
+    .join(' ');
+  if (/QuotaExceeded|SQLITE_FULL|quota/i.test(text)) return 'full';
+  if (/NoModificationAllowed|another open Access Handle/i.test(text)) return 'busy';
+  if (/SecurityError|NotAllowedError|denied/i.test(text)) return 'refused';
+  return undefined;
 }
 
-/** A copy counts only once this marker exists: a page killed mid-import leaves no marker. */
+/** The shipped content in memory: every read works, no write is accepted. */
+function memoryBackend(problem: StorageProblem): Backend {
+  const files = new Map<string, { bytes: Uint8Array; db?: Database }>();
+  return {
+    memory: problem,
+    exists: async (path) => files.has(path),
+    importDb: async (path, bytes) => {
+      files.get(path)?.db?.close();
+      files.set(path, { bytes });
+    },
+    async open(path) {
+      const file = files.get(path);
+      if (!file) throw new Error(`No database file at "${path}"`);
+      file.db ??= await openBytes(file.bytes);
+      return file.db;
+    },
+    checkWrite() {
+      throw new Error(
+        `Not kept: the database runs in memory because this device's storage is ${problem === 'full' ? 'full' : 'unavailable'}`,
+      );
+    },
+  };
+}
+
+/** A copy counts only once this marker exists: a worker killed mid-import leaves no marker. */
 async function markerHandle(path: string, create: boolean) {
   const root = await navigator.storage.getDirectory();
   const dir = await root.getDirectoryHandle('db-copies', { create: true });
@@ -57,45 +68,115 @@ async function markerHandle(path: string, create: boolean) {
   }
 }
 
+function poolBackend(pool: SAHPoolUtil): Backend {
+  const open = new Map<string, Database>();
+  return {
+    exists: async (path) =>
+      pool.getFileNames().includes(path) && (await markerHandle(path, false)) !== undefined,
+    async importDb(path, bytes) {
+      await pool.importDb(path, bytes);
+      const writable = await (await markerHandle(path, true))!.createWritable();
+      await writable.write(String(bytes.byteLength));
+      await writable.close();
+    },
+    async open(path) {
+      let db = open.get(path);
+      if (!db) {
+        db = new pool.OpfsSAHPoolDb(path);
+        open.set(path, db);
+      }
+      return db;
+    },
+    checkWrite: () => undefined,
+  };
+}
+
+/**
+ * The pool's handles are exclusive, and the tab that held them before this one (a page being
+ * reloaded, a tab that just closed) may still hold them for a moment: retry for a few seconds,
+ * and never let a failed install delete the pool's files. Storage that is missing, refused or
+ * full gives the shipped content in memory instead.
+ */
+async function installBackend(): Promise<Backend> {
+  if (typeof navigator.storage?.getDirectory !== 'function') return memoryBackend('missing');
+  const sqlite3 = await sqlite3InitModule();
+  let lastError: unknown;
+  for (let attempt = 0; attempt < INSTALL_ATTEMPTS; attempt++) {
+    try {
+      return poolBackend(
+        await sqlite3.installOpfsSAHPoolVfs({
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]),
+      );
+    } catch (error) {
+      lastError = error;
+      const problem = problemOf(error);
+      if (problem !== 'busy') {
+        console.warn('The database runs in memory: OPFS failed with', error);
+        return memoryBackend(problem ?? 'refused');
+      }
+      await new Promise((resolve) => setTimeout(resolve, INSTALL_RETRY_MS));
+    }
+  }
+  console.warn('The database runs in memory: its files stayed locked:', lastError);
+  return memoryBackend('refused');
+}
+
+let backend: Promise<Backend> | undefined;
+const getBackend = () => (backend ??= installBackend());
+
+/** The first copy failing for want of space leaves no partial file and reads from memory. */
+async function importInto(current: Backend, path: string, bytes: Uint8Array): Promise<Backend> {
+  try {
+    await current.importDb(path, bytes);
+    return current;
+  } catch (error) {
+    if (current.memory || problemOf(error) !== 'full') throw error;
+    console.warn('The database runs in memory: the first copy ran out of space:', error);
+    const fallback = memoryBackend('full');
+    backend = Promise.resolve(fallback);
+    await fallback.importDb(path, bytes);
+    return fallback;
+  }
+}
+
+function exec(db: Database, sql: string, bind: SqlValue[]): SqlRow[] {
+  return db.exec({
+    sql,
+    bind: bind.length > 0 ? bind : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  }) as SqlRow[];
+}
+
 async function handle(request: DbRequest): Promise<DbReply> {
   const { id } = request;
+  if (request.op === 'useMemory') {
+    backend = Promise.resolve(memoryBackend(request.problem));
+    return { id, ok: true, memory: request.problem };
+  }
+  const files = await getBackend();
   switch (request.op) {
-    case 'exists': {
-      const sah = await getPool();
-      const inPool = sah.getFileNames().includes(request.path);
+    case 'exists':
+      return { id, ok: true, exists: await files.exists(request.path), memory: files.memory };
+    case 'import': {
+      const used = await importInto(files, request.path, request.bytes);
+      return { id, ok: true, memory: used.memory };
+    }
+    case 'open':
+      await files.open(request.path);
+      return { id, ok: true, memory: files.memory };
+    case 'select':
       return {
         id,
         ok: true,
-        exists: inPool && (await markerHandle(request.path, false)) !== undefined,
+        rows: exec(await files.open(request.path), request.sql, request.bind),
       };
-    }
-    case 'import': {
-      const sah = await getPool();
-      await sah.importDb(request.path, request.bytes);
-      const marker = await markerHandle(request.path, true);
-      const writable = await marker!.createWritable();
-      await writable.write(String(request.bytes.byteLength));
-      await writable.close();
+    case 'run':
+      files.checkWrite();
+      exec(await files.open(request.path), request.sql, request.bind);
       return { id, ok: true };
-    }
-    case 'open': {
-      const sah = await getPool();
-      const connection = nextConnection++;
-      connections.set(connection, new sah.OpfsSAHPoolDb(request.path));
-      return { id, ok: true, connection };
-    }
-    case 'select':
-    case 'run': {
-      const db = connections.get(request.connection);
-      if (!db) throw new Error(`No open connection ${request.connection}`);
-      const rows = db.exec({
-        sql: request.sql,
-        bind: request.bind.length > 0 ? request.bind : undefined,
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      }) as SqlRow[];
-      return { id, ok: true, rows: request.op === 'select' ? rows : undefined };
-    }
   }
 }
 

@@ -61,5 +61,6 @@ export function createMemorySqlite(): SqliteFiles {
         },
       };
     },
+    storageProblem: () => undefined,
   };
 }
