@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSources } from './checks.mjs';
+import { checkSources, INTERFACE_TEXT_COUNT } from './checks.mjs';
 import { parseInterfaceTexts, SourceError } from './load.mjs';
 import { makeSource } from './fixture.mjs';
 import { coverageFromJson } from './coverage.mjs';
@@ -76,7 +76,7 @@ describe('checkSources', () => {
     [
       'a missing interface text',
       (s) => s.interfaceTexts.pop(),
-      'interface text 79, language 1 "en": missing or empty',
+      `interface text ${INTERFACE_TEXT_COUNT - 1}, language 1 "en": missing or empty`,
     ],
     [
       'an empty interface text',

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { buildTables, makerOriginFromEnv, writeTables } from './database.mjs';
+import { INTERFACE_TEXT_COUNT } from './checks.mjs';
 import { makeSource } from './fixture.mjs';
 
 const ORIGIN = 'http://127.0.0.1:9999';
@@ -109,9 +110,9 @@ describe('content database', () => {
     expect(rows.map((r) => r.madahTime_2)).toEqual([0, 1800, 4200, 6800]);
   });
 
-  it('keeps the 80 interface texts in index order per language', () => {
+  it('keeps every interface text in index order per language', () => {
     const en = db.selectValues('SELECT language_1 FROM language');
-    expect(en).toHaveLength(80);
+    expect(en).toHaveLength(INTERFACE_TEXT_COUNT);
     expect(en[32]).toBe('Text 32');
     expect(db.selectValues('SELECT language_2 FROM language')[79]).toBe('متن 79');
   });

@@ -1,5 +1,7 @@
 // A small but complete content source for tests: two interface languages, two translations,
 // six one- or two-verse prayers with two recitations each.
+import { INTERFACE_TEXT_COUNT } from './checks.mjs';
+
 export function makeSource() {
   const languages = [
     { id: 1, code: 'en', name: 'English', donatePath: '/donate?lang=en' },
@@ -56,7 +58,7 @@ export function makeSource() {
         ? { pos, makerOrigin: true }
         : { pos, text: pos === 17 ? 'someone@example.org' : `About line ${pos}` },
     ),
-    interfaceTexts: Array.from({ length: 80 }, (_, index) => ({
+    interfaceTexts: Array.from({ length: INTERFACE_TEXT_COUNT }, (_, index) => ({
       index,
       role: '',
       texts: { en: `Text ${index}`, fa: `متن ${index}` },

@@ -2,6 +2,7 @@ import { controller } from '../core/MyController';
 
 /** What each interface text index stands for. */
 export const T = {
+  appName: 0,
   drawerVerseHeading: 2,
   drawerFontLabel: 3,
   drawerSizeLabel: 4,
@@ -61,6 +62,9 @@ export const T = {
   drawerHighlightSwitch: 77,
   verseShareSuffix: 78,
   notDownloadedMessage: 79,
+  saveFailedToast: 80,
+  storageUnavailableNotice: 81,
+  storageFullNotice: 82,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

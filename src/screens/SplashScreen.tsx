@@ -8,6 +8,7 @@ import { screenStack } from '../core/navigator';
 import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
 import { FadeTransitionSample } from './home/FadeTransitionSample';
+import { showStorageNotice } from './storageNotice';
 import './SplashScreen.css';
 
 /** Images the next screens draw first, decoded while the splash is up. */
@@ -34,7 +35,11 @@ export class _SplashScreenState {
     void services.ads.setRequestConfiguration({ testDeviceIds: [buildSettings.adTestDeviceId] });
     void services.system.setPreferredOrientations(['portraitUp', 'portraitDown']);
     // A failed start still reaches the home screen; the error goes on to the console.
-    void this.asyncFunction().finally(() => this.route());
+    void this.asyncFunction().finally(() => {
+      void this.route();
+      const problem = services.sqlite.storageProblem();
+      if (problem) showStorageNotice(problem);
+    });
   }
 
   async asyncFunction(): Promise<void> {

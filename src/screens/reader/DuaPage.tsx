@@ -64,7 +64,7 @@ function showVerseDialog(state: _DuaPageState, v: number): void {
       {
         label: text(T.saveBookmark),
         onPress: () => {
-          state.saveBookmark(v);
+          void state.saveBookmark(v);
           close();
         },
       },

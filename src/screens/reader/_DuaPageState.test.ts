@@ -60,7 +60,7 @@ beforeAll(async () => {
   );
   controller.setTransient(
     'listLanguage',
-    Array.from({ length: 80 }, (_, i) => `text ${i}`),
+    Array.from({ length: 83 }, (_, i) => `text ${i}`),
   );
 });
 
@@ -144,5 +144,33 @@ describe('play controls', () => {
     expect(player.dispose).toHaveBeenCalledOnce();
     player.position.set(6000);
     expect(state.highlightedIndex).toBe(-1);
+  });
+});
+
+describe('bookmark', () => {
+  it('says "saved" only once the database has committed, and keeps what was stored', async () => {
+    const db = controller.dbHelper;
+    const realWrite = db.saveSaveFaraz.bind(db);
+    let commit!: () => void;
+    const write = vi.spyOn(db, 'saveSaveFaraz').mockImplementationOnce(
+      (p, v) => new Promise<void>((resolve) => (commit = () => resolve(realWrite(p, v)))),
+    );
+    const before = controller.saveFaraz;
+    toastStore.hide();
+    const saving = state.saveBookmark(3);
+    await Promise.resolve();
+    expect([toastStore.text, controller.saveFaraz]).toEqual([undefined, before]);
+    commit();
+    await saving;
+    expect([toastStore.text, controller.saveFaraz, controller.box.get('saveFaraz')]).toEqual([
+      'text 28',
+      3,
+      3,
+    ]);
+
+    write.mockRejectedValueOnce(new Error('SQLITE_IOERR'));
+    await state.saveBookmark(4);
+    expect([toastStore.text, controller.saveFaraz]).toEqual(['text 80', 3]);
+    expect(await db.getSaveFaraz(controller.idDua)).toBe(3);
   });
 });

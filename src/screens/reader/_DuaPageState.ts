@@ -243,10 +243,19 @@ export class _DuaPageState {
     controller.set('darkMode', !controller.darkMode);
   }
 
-  /** Stores verse `v` as the bookmark of the open prayer. */
-  saveBookmark(v: number): void {
+  /**
+   * Stores verse `v` as the bookmark of the open prayer. "Saved" is said only once the database
+   * has committed it, and the shown bookmark follows what was stored.
+   */
+  async saveBookmark(v: number): Promise<void> {
+    try {
+      await controller.dbHelper.saveSaveFaraz(controller.idDua, v);
+    } catch (error) {
+      console.warn('The bookmark was not saved:', error);
+      showToast(text(T.saveFailedToast));
+      return;
+    }
     controller.set('saveFaraz', v);
-    void controller.dbHelper.saveSaveFaraz(controller.idDua, v).catch(() => undefined);
     showToast(text(T.bookmarkSavedToast));
   }
 

@@ -8,8 +8,13 @@ const MP3 = readFileSync(new URL('../../fixtures/recitation-12s.mp3', import.met
 
 /** The grid and the reader over a fixture content database. */
 export class ReaderApp extends AppPage {
-  static async start(page: Page): Promise<ReaderApp> {
+  /** `arrange` runs before the first page load, for a test that changes the browser first. */
+  static async start(
+    page: Page,
+    arrange?: (app: ReaderApp) => Promise<unknown>,
+  ): Promise<ReaderApp> {
     const app = new ReaderApp(page);
+    await arrange?.(app);
     const bytes = Buffer.from(await readerContentBytes());
     await page.route('**/assets/database1.db', (route) =>
       route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),

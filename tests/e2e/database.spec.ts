@@ -1,0 +1,109 @@
+import { expect, test } from './fixtures/test';
+import { text } from './fixtures/readerContent';
+import { ReaderApp } from './pages/ReaderPage';
+
+/** Saves verse `v` of the open prayer as its bookmark and waits for the answer. */
+async function saveBookmark(app: ReaderApp, v: number, answer: string): Promise<void> {
+  await app.verse(v).tap();
+  await app.button(text(53)).tap();
+  await expect(app.toast).toHaveText(answer);
+}
+
+async function bookmarkShown(app: ReaderApp): Promise<string> {
+  await app.tool('Bookmark');
+  const body = (await app.dialog(text(70)).textContent()) ?? '';
+  await app.button(text(42)).tap();
+  return body;
+}
+
+test.describe('two tabs of the app', () => {
+  test('both read and write one database; closing the holder hands it to the other', async ({
+    page,
+    context,
+  }) => {
+    const first = await ReaderApp.start(page);
+    const second = await ReaderApp.start(await context.newPage());
+    await second.openGrid();
+    await second.openPrayer(1);
+    await saveBookmark(second, 3, text(28));
+
+    await first.openGrid();
+    await first.openPrayer(1);
+    expect(await bookmarkShown(first)).toContain(`${text(27)}3`);
+
+    await first.page.close();
+    await second.tool('Back');
+    await second.openPrayer(1);
+    await saveBookmark(second, 2, text(28));
+    await second.reload();
+    await second.waitForHome();
+    await second.openGrid();
+    await second.openPrayer(1);
+    expect(await bookmarkShown(second)).toContain(`${text(27)}2`);
+  });
+});
+
+/** Ways the browser can deny the app its files, as the app meets them at start. */
+const storageFailures = [
+  {
+    name: 'the origin-private file system missing',
+    notice: text(81),
+    arrange: (app: ReaderApp) =>
+      app.page.addInitScript(() => {
+        Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+      }),
+  },
+  {
+    name: 'the origin-private file system refused',
+    notice: text(81),
+    arrange: (app: ReaderApp) =>
+      app.page.addInitScript(() => {
+        StorageManager.prototype.getDirectory = () =>
+          Promise.reject(new DOMException('The user denied storage', 'SecurityError'));
+      }),
+  },
+  {
+    name: 'a device too full for the database files',
+    notice: text(82),
+    // Chromium ignores the quota override while service workers are blocked.
+    serviceWorkers: 'allow' as const,
+    arrange: async (app: ReaderApp) => {
+      const cdp = await app.page.context().newCDPSession(app.page);
+      const origin = new URL(test.info().project.use.baseURL!).origin;
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 16 * 1024 });
+    },
+  },
+];
+
+test.describe('storage failures', () => {
+  for (const failure of storageFailures) {
+    test.describe(failure.name, () => {
+      if (failure.serviceWorkers) test.use({ serviceWorkers: failure.serviceWorkers });
+      test('says so once, reads every prayer and saves nothing', async ({ page }) => {
+        const app = await ReaderApp.start(page, (started) => failure.arrange(started));
+        const notice = app.dialog(text(0));
+        await expect(notice).toContainText(failure.notice);
+        await app.button(text(55)).tap();
+        await expect(notice).toHaveCount(0);
+        expect(app.consoleLines.filter((l) => /in use by another tab/.test(l))).toEqual([]);
+
+        await app.openGrid();
+        await app.openPrayer(2);
+        await saveBookmark(app, 3, text(80));
+        expect(await bookmarkShown(app)).toContain(`${text(27)}1`);
+        await app.tool('Back');
+        await expect(notice).toHaveCount(0);
+      });
+    });
+  }
+
+  test('a database worker whose script does not load still lets start-up reach home', async ({
+    page,
+  }) => {
+    const started = Date.now();
+    await ReaderApp.start(page, (app) =>
+      app.page.route('**/db.worker*', (route) => route.abort('failed')),
+    );
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+});
