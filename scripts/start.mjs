@@ -30,7 +30,7 @@ if (!csp) {
   process.exit(1);
 }
 
-const maker = createMakerServer();
+const maker = createMakerServer(process.env.MAKER_CONFIG);
 const app = createAppServer(dist, csp);
 
 function listen(server, serverPort, name) {

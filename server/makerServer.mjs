@@ -6,6 +6,7 @@
  */
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { CONFIG_VARIANTS, configDocument } from './configVariants.mjs';
 import { resolveFile, sendFile } from './staticFiles.mjs';
 
 const PUBLIC_ROOT = fileURLToPath(new URL('./public', import.meta.url));
@@ -48,8 +49,29 @@ function corsHeaders(req) {
   };
 }
 
-/** Creates the server (not listening yet). */
-export function createMakerServer() {
+/** The variants, one a line, the one being served marked with a star. */
+function variantList(current) {
+  return Object.entries(CONFIG_VARIANTS)
+    .map(([key, { about }]) => `${key === current ? '*' : ' '} ${key}: ${about}\n`)
+    .join('');
+}
+
+function sendText(req, res, status, headers, body) {
+  res.writeHead(status, { ...headers, 'Content-Length': Buffer.byteLength(body) });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * Creates the server (not listening yet). `configVariant` names the configuration document it
+ * serves first (see configVariants.mjs); GET /norvessa/variant?name=... switches it while running.
+ */
+export function createMakerServer(configVariant = 'sample') {
+  if (!CONFIG_VARIANTS[configVariant]) {
+    throw new Error(
+      `Unknown configuration variant "${configVariant}"; known: ${Object.keys(CONFIG_VARIANTS).join(', ')}`,
+    );
+  }
+  let variant = configVariant;
   return createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const cors = corsHeaders(req);
@@ -70,8 +92,35 @@ export function createMakerServer() {
     }
     if (url.pathname === '/ads/test-creative') {
       const creative = CREATIVES[url.searchParams.get('format') ?? ''];
-      res.writeHead(creative ? 200 : 404, { ...cors, 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(creative ?? { error: 'unknown format' }));
+      // Units named "fail/..." stand for an ad network that has nothing to serve.
+      const failing = (url.searchParams.get('unit') ?? '').startsWith('fail/');
+      const status = failing ? 503 : creative ? 200 : 404;
+      res.writeHead(status, { ...cors, 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(status === 200 ? creative : { error: 'no fill' }));
+      return;
+    }
+    if (url.pathname === '/norvessa/norvessaV1.json') {
+      const doc = configDocument(variant, `http://127.0.0.1:${req.socket.localPort}`);
+      const headers = { ...cors, 'Cache-Control': 'no-store' };
+      if (doc === undefined) sendText(req, res, 404, headers, 'Not found');
+      else sendText(req, res, 200, { ...headers, 'Content-Type': 'application/json' }, doc);
+      return;
+    }
+    if (url.pathname === '/norvessa/variant') {
+      const name = url.searchParams.get('name');
+      if (name !== null && !CONFIG_VARIANTS[name]) {
+        sendText(req, res, 404, {}, `No variant "${name}".\n${variantList(variant)}`);
+        return;
+      }
+      if (name !== null) variant = name;
+      const note = name !== null ? `Now serving "${name}"; restart the app to fetch it.\n` : '';
+      sendText(
+        req,
+        res,
+        200,
+        { 'Content-Type': 'text/plain; charset=utf-8' },
+        note + variantList(variant),
+      );
       return;
     }
     const html = PAGES[url.pathname];

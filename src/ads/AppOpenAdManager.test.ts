@@ -12,6 +12,9 @@ function fakeNetwork() {
     setRequestConfiguration: async () => undefined,
     loadAppOpen: (unitId: string, _o: 'portrait', callbacks: AppOpenLoadCallbacks) =>
       void requests.push({ unitId, callbacks }),
+    createBanner: () => {
+      throw new Error('the app-open manager asks for no banner');
+    },
   };
   const creative = (n: number): AppOpenAd & { disposed: boolean } => {
     let callbacks: Parameters<AppOpenAd['setFullScreenCallbacks']>[0] = {};

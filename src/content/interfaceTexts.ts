@@ -65,6 +65,12 @@ export const T = {
   saveFailedToast: 80,
   storageUnavailableNotice: 81,
   storageFullNotice: 82,
+  optionalUpdateTitle: 68,
+  optionalUpdateClose: 69,
+  optionalUpdateButton: 78,
+  updateMessage: 79,
+  rememberedUpdateTitle: 78,
+  rememberedUpdateButton: 68,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

@@ -67,12 +67,25 @@ export class G {
   /** Index 0: the reader's settings drawer; index 1: the main menu drawer. */
   readonly bannerCreatedAt: [Date, Date];
   readonly bannerFirstRequest: [boolean, boolean] = [true, true];
-  duaBannerAd: BannerAd | undefined;
-  mainBannerAd: BannerAd | undefined;
+  duaBannerAd: BannerAd | undefined = undefined;
+  mainBannerAd: BannerAd | undefined = undefined;
 
   private constructor() {
     const now = new Date();
     this.bannerCreatedAt = [now, new Date(now)];
+    // The drawers' slots redraw when a new banner object takes a slot.
+    makeObservable(this, {
+      duaBannerAd: observable.ref,
+      mainBannerAd: observable.ref,
+      setBannerAd: action,
+    });
+  }
+
+  /** Puts `banner` in the slot's field; the one it replaces is released. */
+  setBannerAd(field: 'duaBannerAd' | 'mainBannerAd', banner: BannerAd): void {
+    const replaced = this[field];
+    this[field] = banner;
+    if (replaced && replaced !== banner) replaced.dispose();
   }
 
   /** Downloads and parses the configuration document; see fetchModels for what it yields. */

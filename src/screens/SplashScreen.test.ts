@@ -35,6 +35,7 @@ beforeAll(async () => {
       initialize: async () => undefined,
       setRequestConfiguration: async () => undefined,
       loadAppOpen: vi.fn(),
+      createBanner: vi.fn(),
     },
     system: {
       setPreferredOrientations: async () => undefined,

@@ -14,12 +14,18 @@ export interface DialogContent {
   buttons: DialogButton[];
 }
 
-/** A modal white dialog: title, body and evenly spaced text buttons. Tap outside closes it. */
-export function showAppDialog(content: (close: () => void) => DialogContent): Promise<void> {
+/**
+ * A modal white dialog: title, body and evenly spaced text buttons. Tap outside closes it unless
+ * `barrierDismissible` is false; the back key always does.
+ */
+export function showAppDialog(
+  content: (close: () => void) => DialogContent,
+  barrierDismissible = true,
+): Promise<void> {
   return showOverlay((close) => {
     const { title, body, buttons } = content(close);
     return (
-      <div className="dialog-barrier" onClick={close}>
+      <div className="dialog-barrier" onClick={barrierDismissible ? close : undefined}>
         <div
           className="dialog"
           role="dialog"

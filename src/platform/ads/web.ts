@@ -3,14 +3,11 @@ import type {
   AdError,
   AdsSdk,
   AppOpenAd,
+  BannerAd,
   FullScreenCallbacks,
   RequestConfiguration,
 } from './types';
-
-interface Creative {
-  headline: string;
-  body: string;
-}
+import { drawAppOpen, drawBanner, type Creative } from './testCreatives';
 
 function parseCreative(bytes: Uint8Array): Creative | undefined {
   try {
@@ -25,26 +22,41 @@ function parseCreative(bytes: Uint8Array): Creative | undefined {
   }
 }
 
-/** A full-screen labelled test creative, drawn with text nodes only (the creative is remote). */
-function drawAppOpen(creative: Creative, onClose: () => void): HTMLElement {
-  const overlay = document.createElement('div');
-  overlay.className = 'test-ad test-ad--app-open';
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', 'Test ad');
-  const label = document.createElement('span');
-  label.className = 'test-ad__label';
-  label.textContent = 'Test Ad';
-  const headline = document.createElement('h2');
-  headline.textContent = creative.headline;
-  const body = document.createElement('p');
-  body.textContent = creative.body;
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.className = 'test-ad__close';
-  close.textContent = 'Continue to app';
-  close.addEventListener('click', onClose, { once: true });
-  overlay.append(label, headline, body, close);
-  return overlay;
+function asAdError(error: unknown): AdError {
+  return typeof error === 'object' && error !== null && 'code' in error
+    ? (error as AdError)
+    : { code: 2, message: `Network error: ${String(error)}` };
+}
+
+const AD_ENTRY = { testAd: 'app-open' };
+const isAdEntry = (state: unknown) =>
+  typeof state === 'object' && state !== null && (state as typeof AD_ENTRY).testAd === 'app-open';
+
+/**
+ * Shows a full-screen creative over the app. It holds a history entry of its own, so the system
+ * back action closes the ad alone, as it does on a phone, and never reaches the screen below.
+ */
+function showFullScreen(creative: Creative, onDismissed: () => void): () => void {
+  let open = true;
+  const close = (leaveEntry: boolean) => {
+    if (!open) return;
+    open = false;
+    window.removeEventListener('popstate', onPopState);
+    view.remove();
+    if (leaveEntry && isAdEntry(history.state)) history.back();
+  };
+  const onPopState = () => {
+    close(false);
+    onDismissed();
+  };
+  const view = drawAppOpen(creative, () => {
+    close(true);
+    onDismissed();
+  });
+  history.pushState(AD_ENTRY, '');
+  window.addEventListener('popstate', onPopState);
+  document.body.append(view);
+  return () => close(true);
 }
 
 /**
@@ -75,32 +87,70 @@ export function createTestAdsSdk(adsOrigin: string, http: HttpClient): AdsSdk {
       fetchCreative('app_open', unitId).then(
         (creative) => {
           let callbacksSet: FullScreenCallbacks = {};
-          let view: HTMLElement | undefined;
+          let hide: (() => void) | undefined;
           const ad: AppOpenAd = {
             setFullScreenCallbacks: (next) => {
               callbacksSet = next;
             },
             show() {
-              view = drawAppOpen(creative, () => {
-                view?.remove();
-                callbacksSet.onDismissed?.();
-              });
-              document.body.append(view);
+              hide = showFullScreen(creative, () => callbacksSet.onDismissed?.());
               callbacksSet.onShown?.();
             },
             dispose() {
-              view?.remove();
+              hide?.();
             },
           };
           callbacks.onLoaded(ad);
         },
-        (error: unknown) =>
-          callbacks.onFailedToLoad(
-            typeof error === 'object' && error !== null && 'code' in error
-              ? (error as AdError)
-              : { code: 2, message: `Network error: ${String(error)}` },
-          ),
+        (error: unknown) => callbacks.onFailedToLoad(asAdError(error)),
       );
+    },
+    createBanner({ adUnitId, size, listener }) {
+      let creative: Creative | undefined;
+      let released = false;
+      const hosts = new Set<HTMLElement>();
+      const draw = (host: HTMLElement) =>
+        host.replaceChildren(
+          ...(creative && !released
+            ? [
+                drawBanner(creative, size, () => {
+                  listener.onAdOpened?.(banner);
+                  // A test creative has no landing page to come back from.
+                  setTimeout(() => listener.onAdClosed?.(banner), 0);
+                }),
+              ]
+            : []),
+        );
+      const banner: BannerAd = {
+        adUnitId,
+        size,
+        load() {
+          fetchCreative('banner', adUnitId).then(
+            (loaded) => {
+              if (released) return;
+              creative = loaded;
+              hosts.forEach(draw);
+              listener.onAdLoaded(banner);
+            },
+            (error: unknown) => {
+              if (!released) listener.onAdFailedToLoad(banner, asAdError(error));
+            },
+          );
+        },
+        view(host) {
+          hosts.add(host);
+          draw(host);
+          return () => {
+            hosts.delete(host);
+            host.replaceChildren();
+          };
+        },
+        dispose() {
+          released = true;
+          hosts.forEach(draw);
+        },
+      };
+      return banner;
     },
   };
 }

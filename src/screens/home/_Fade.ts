@@ -1,18 +1,33 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { buildSettings } from '../../buildSettings';
+import { hostAnswers } from '../../ads/hostAnswers';
+import { G } from '../../core/G';
 import { controller } from '../../core/MyController';
 import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
-import { SocketError } from '../../platform/http/types';
+import { showToast } from '../../ui/toast';
 import { ItemList } from '../ItemList';
 import { homeSeams } from './homeSeams';
+import {
+  showAnnouncement,
+  showForcedUpdate,
+  showOptionalUpdate,
+  showRememberedUpdate,
+} from './updateDialogs';
 
-/** The home screen's state: its start tasks, the connectivity flag and the back key. */
+/** Where the update notice's state is kept in the platform preference store. */
+const VERSION_APP = 'versionApp';
+const NO_FORCE_UPDATE = 'noForceUpdate';
+const ACTION_LINK = 'actionLink';
+
+/** The home screen's state: its start tasks, the update notices and the back key. */
 export class _Fade {
   isConnected = false;
   updateDialogShown = false;
   private announcement: ReturnType<typeof setTimeout> | undefined;
+  /** The connectivity check started by the opening, until it has finished. */
+  private firstCheck: Promise<void> | undefined;
   private disposed = false;
 
   constructor() {
@@ -25,11 +40,11 @@ export class _Fade {
       .getDonateLinks(controller.idLang)
       .then((link) => controller.setTransient('donateLinks', link))
       .catch(() => undefined); // no link: the donate sheet shows none
-    void homeSeams.forceUpdate(this).then(() => homeSeams.ifForceUpdateIsOn(this));
+    void this.forceUpdate().then(() => this.ifForceUpdateIsOn());
     this.FullScreen();
     void this.getColor();
-    void this.checkConection();
-    this.announcement = setTimeout(() => homeSeams.showCustumDialog(this), 0);
+    this.firstCheck = this.checkConection().catch(() => undefined);
+    this.announcement = setTimeout(() => void this.showCustumDialog(), 0);
   }
 
   dispose(): void {
@@ -49,17 +64,88 @@ export class _Fade {
   }
 
   async checkConection(): Promise<void> {
-    try {
-      const addresses = await platform().network.lookup(buildSettings.probeOrigin);
-      if (addresses[0]?.rawAddress) this.setConnected(true);
-    } catch (error) {
-      if (!(error instanceof SocketError)) throw error;
-      this.setConnected(false);
-    }
+    this.setConnected(await hostAnswers());
   }
 
   setConnected(connected: boolean): void {
     if (!this.disposed) this.isConnected = connected;
+  }
+
+  /** The installed version name. */
+  private versionName(): string {
+    return buildSettings.appVersion;
+  }
+
+  /** Shows the optional or the forced update notice of the configuration, once per home screen. */
+  async forceUpdate(): Promise<void> {
+    const installed = this.versionName();
+    const update = G.instance.dataModel?.updateSystem;
+    if (!update?.updateActivated) return;
+    await this.saveNewVersionApp(update.appVersion, true);
+    const prefs = await platform().preferences.getInstance();
+    await prefs.setString(ACTION_LINK, update.linkAction);
+    // The opening starts the check just after this; a notice must not hang on which ends first.
+    await this.firstCheck;
+    if (!this.isConnected || this.disposed) return;
+    if (update.appVersion === installed || this.updateDialogShown) return;
+    this.updateDialogShown = true;
+    if (update.forceTrueNormalFalse) {
+      await this.saveNewVersionApp(update.appVersion, false);
+      void showForcedUpdate(update, () => this.openAddress(update.linkAction));
+    } else {
+      void showOptionalUpdate((close) => void this.updateActionA(update.linkAction, close));
+    }
+  }
+
+  /** Shows the forced notice remembered from an earlier start, even without a configuration. */
+  async ifForceUpdateIsOn(): Promise<void> {
+    const installed = this.versionName();
+    const prefs = await platform().preferences.getInstance();
+    const version = prefs.getString(VERSION_APP);
+    const noForce = prefs.getBool(NO_FORCE_UPDATE);
+    const link = prefs.getString(ACTION_LINK);
+    if (version === undefined || version === installed) return;
+    if (noForce !== false || this.updateDialogShown || link === undefined || this.disposed) return;
+    this.updateDialogShown = true;
+    void showRememberedUpdate(() => void this.updateActionB(link));
+  }
+
+  async saveNewVersionApp(version: string, noForce: boolean): Promise<void> {
+    const prefs = await platform().preferences.getInstance();
+    await prefs.setString(VERSION_APP, version);
+    await prefs.setBool(NO_FORCE_UPDATE, noForce);
+  }
+
+  /** Shows the maker's announcement when the configuration has one switched on. */
+  async showCustumDialog(): Promise<void> {
+    const config = G.instance.dataModel;
+    if (!config?.custumDialogShowing || this.disposed) return;
+    await showAnnouncement(config.custumDialog, controller.idLang);
+  }
+
+  /** Opens `address` with its default handler; rejects with "Could not launch " otherwise. */
+  launchURL(address: string): Promise<void> {
+    return platform().links.launch(address);
+  }
+
+  /** A refused address shows nothing to the user; the console says why. */
+  private openAddress(address: string): void {
+    this.launchURL(address).catch((error: unknown) => console.warn(String(error)));
+  }
+
+  private async openWhenOnline(address: string): Promise<void> {
+    await this.checkConection().catch(() => undefined);
+    if (this.isConnected) this.openAddress(address);
+    else showToast('Check your connection');
+  }
+
+  private async updateActionA(address: string, close: () => void): Promise<void> {
+    await this.openWhenOnline(address);
+    close();
+  }
+
+  private updateActionB(address: string): Promise<void> {
+    return this.openWhenOnline(address);
   }
 
   showExitBottomSheet(): Promise<void> {

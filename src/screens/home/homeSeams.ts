@@ -1,24 +1,18 @@
 import type { _Fade } from './_Fade';
 
 /**
- * What the home screen hands to the screens and dialogs built around it: the update notice and
- * announcement, the exit dialog and the menu drawer. Each is installed by the
+ * What the home screen hands to the screens and dialogs built around it: the exit dialog and the
+ * menu drawer. Each is installed by the
  * module that draws it; until then the home screen's call has no effect, so the back key stays
  * in the app and the menu button does nothing.
  */
 export interface HomeSeams {
-  forceUpdate(home: _Fade): Promise<void>;
-  ifForceUpdateIsOn(home: _Fade): void;
-  showCustumDialog(home: _Fade): void;
   showExitBottomSheet(home: _Fade): Promise<void>;
   openMenuDrawer(home: _Fade): void;
   closeMenuDrawer(home: _Fade): void;
 }
 
 export const homeSeams: HomeSeams = {
-  forceUpdate: async () => undefined,
-  ifForceUpdateIsOn: () => undefined,
-  showCustumDialog: () => undefined,
   showExitBottomSheet: async () => undefined,
   openMenuDrawer: () => undefined,
   closeMenuDrawer: () => undefined,

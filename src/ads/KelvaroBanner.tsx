@@ -1,0 +1,84 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { G } from '../core/G';
+import { platform } from '../platform';
+import { pictureAddress } from './pictureAddress';
+import './ads.css';
+
+/** The house banner's state: nothing of its own but opening its address. */
+export class _KelvaroBannerState {
+  /** Opens `address` with its default handler; rejects with "Could not launch " otherwise. */
+  launchURL(address: string): Promise<void> {
+    return platform().links.launch(address);
+  }
+}
+
+const BUTTON = { width: 60, height: 22 };
+
+/** The button label, scaled down (never up) to fit the fixed button. */
+function FittedLabel({ text }: { text: string }) {
+  const label = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = label.current;
+    if (!element) return;
+    const fit = Math.min(
+      1,
+      BUTTON.width / Math.max(element.offsetWidth, 1),
+      BUTTON.height / Math.max(element.offsetHeight, 1),
+    );
+    setScale(fit);
+  }, [text]);
+  return (
+    <span ref={label} className="kelvaro-banner__label" style={{ transform: `scale(${scale})` }}>
+      {text}
+    </span>
+  );
+}
+
+/** The picture box; it stays empty when the address is not loadable or the load fails. */
+function Picture({ address }: { address: string }) {
+  const src = pictureAddress(address);
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className="kelvaro-banner__picture">
+      {src && !failed && <img src={src} alt="" onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
+/**
+ * The maker's own advertisement, entry 0 of the house list. Every text is remote, so it is drawn
+ * as text; a tap anywhere opens its address through the address opener.
+ */
+export function KelvaroBanner() {
+  const [state] = useState(() => new _KelvaroBannerState());
+  const entry = G.instance.dataModel?.listOfKelvaroNative[0];
+  if (!entry) return null;
+  const open = () =>
+    void state.launchURL(entry.actionLink).catch((error: unknown) => console.warn(String(error)));
+  return (
+    <div className="kelvaro-banner" dir="ltr">
+      <div
+        className="kelvaro-banner__card"
+        role="link"
+        tabIndex={0}
+        aria-label={entry.title}
+        onClick={open}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') open();
+        }}
+      >
+        {entry.btnText !== '' && (
+          <span className="kelvaro-banner__button">
+            <FittedLabel text={entry.btnText} />
+          </span>
+        )}
+        <span className="kelvaro-banner__texts">
+          <span className="kelvaro-banner__title">{entry.title}</span>
+          <span className="kelvaro-banner__caption">{entry.caption}</span>
+        </span>
+        {entry.avatarLink !== '' && <Picture address={entry.avatarLink} />}
+      </div>
+    </div>
+  );
+}

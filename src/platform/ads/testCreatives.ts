@@ -1,0 +1,58 @@
+import type { AdSize } from './types';
+
+/** A test creative as the ad host sends it; remote, so it is drawn with text nodes only. */
+export interface Creative {
+  headline: string;
+  body: string;
+}
+
+function label(): HTMLElement {
+  const element = document.createElement('span');
+  element.className = 'test-ad__label';
+  element.textContent = 'Test Ad';
+  return element;
+}
+
+function textElement(tag: 'h2' | 'p', text: string, className?: string): HTMLElement {
+  const element = document.createElement(tag);
+  if (className) element.className = className;
+  element.textContent = text;
+  return element;
+}
+
+/** The full-screen app-open creative with its own close button. */
+export function drawAppOpen(creative: Creative, onClose: () => void): HTMLElement {
+  const overlay = document.createElement('div');
+  overlay.className = 'test-ad test-ad--app-open';
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-label', 'Test ad');
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'test-ad__close';
+  close.textContent = 'Continue to app';
+  close.addEventListener('click', onClose, { once: true });
+  overlay.append(
+    label(),
+    textElement('h2', creative.headline),
+    textElement('p', creative.body),
+    close,
+  );
+  return overlay;
+}
+
+/** A banner creative of the requested size, narrowed to the space it is given. */
+export function drawBanner(creative: Creative, size: AdSize, onTap: () => void): HTMLElement {
+  const banner = document.createElement('button');
+  banner.type = 'button';
+  banner.className = 'test-ad-banner';
+  banner.setAttribute('aria-label', `Test ad: ${creative.headline}`);
+  banner.style.width = `${size.width}px`;
+  banner.style.height = `${size.height}px`;
+  banner.append(
+    label(),
+    textElement('h2', creative.headline, 'test-ad-banner__headline'),
+    textElement('p', creative.body, 'test-ad-banner__body'),
+  );
+  banner.addEventListener('click', onTap);
+  return banner;
+}

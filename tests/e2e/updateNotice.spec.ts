@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/test';
+import { configDoc, serveConfig, withUpdate } from './fixtures/config';
+import { uiText } from './fixtures/uiTexts';
+import { AppPage, MAKER_ORIGIN } from './pages/AppPage';
+
+/** The update notice's triple in the platform preference store. */
+function remembered(page: Page) {
+  return page.evaluate(() =>
+    ['versionApp', 'noForceUpdate', 'actionLink'].map((key) => {
+      const raw = localStorage.getItem(`prefs:${key}`);
+      return raw === null ? null : (JSON.parse(raw) as unknown);
+    }),
+  );
+}
+
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+test.describe('update notice', () => {
+  test('an optional notice shows once per home screen online, again on the next start, and opens its address', async ({
+    page,
+    context,
+  }) => {
+    const app = new AppPage(page);
+    await serveConfig(page, withUpdate({ appVersion: '2.0', forced: false }));
+    await app.open();
+    await app.waitForHome();
+    const optional = dialog(page, uiText(68));
+    await expect(optional).toBeVisible();
+    await expect(optional).toContainText(uiText(79));
+    expect(await remembered(page)).toEqual(['2.0', true, `${MAKER_ORIGIN}/apps`]);
+    await optional.getByRole('button', { name: uiText(69) }).tap();
+    await expect(optional).toHaveCount(0);
+
+    await app.reload();
+    await app.waitForHome();
+    await expect(optional).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    const opened = context.waitForEvent('page');
+    await optional.getByRole('button', { name: uiText(78) }).tap();
+    await expect(optional).toHaveCount(0);
+    const store = await opened;
+    await store.waitForLoadState();
+    expect(store.url()).toBe(`${MAKER_ORIGIN}/apps`);
+    await store.close();
+  });
+
+  test('a notice for an older version still shows; update offline says so and closes it', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await serveConfig(page, withUpdate({ appVersion: '0.9', forced: false }));
+    await app.open();
+    const optional = dialog(page, uiText(68));
+    await expect(optional).toBeVisible();
+    await page.route('**/probe', (route) => route.abort('internetdisconnected'));
+    await optional.getByRole('button', { name: uiText(78) }).tap();
+    await expect(page.getByRole('status')).toHaveText('Check your connection');
+    await expect(optional).toHaveCount(0);
+  });
+
+  test('a forced notice shows the configuration as text, ignores taps outside, and is remembered offline', async ({
+    page,
+    context,
+  }) => {
+    const app = new AppPage(page);
+    await serveConfig(page, withUpdate({ appVersion: '2.0', forced: true }));
+    await app.open();
+    await app.waitForHome();
+    const forced = dialog(page, 'Please update');
+    await expect(forced).toBeVisible();
+    await expect(forced).toContainText('This version is too old. <b>Install</b> the new one.');
+    await page.locator('.dialog-barrier').tap({ position: { x: 8, y: 8 } });
+    await expect(forced).toBeVisible();
+    expect(await remembered(page)).toEqual(['2.0', false, `${MAKER_ORIGIN}/apps`]);
+    const opened = context.waitForEvent('page');
+    await forced.getByRole('button', { name: 'Get it' }).tap();
+    await (await opened).close();
+    await expect(forced).toBeVisible();
+
+    // Next start without a network: the remembered notice, in the interface's own texts.
+    await app.makerDown();
+    await app.reload();
+    await app.waitForHome();
+    const rememberedNotice = dialog(page, uiText(78));
+    await expect(rememberedNotice).toBeVisible();
+    await expect(rememberedNotice).toContainText(uiText(79));
+    await page.locator('.dialog-barrier').tap({ position: { x: 8, y: 8 } });
+    await rememberedNotice.getByRole('button', { name: uiText(68) }).tap();
+    await expect(page.getByRole('status')).toHaveText('Check your connection');
+    await expect(rememberedNotice).toBeVisible();
+    await app.back();
+    await expect(rememberedNotice).toHaveCount(0);
+    await expect(app.home).toBeVisible();
+  });
+
+  test('a remembered forced notice outlives a configuration that no longer has one', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await serveConfig(page, withUpdate({ appVersion: '2.0', forced: true }));
+    await app.open();
+    await expect(dialog(page, 'Please update')).toBeVisible();
+    await page.unrouteAll();
+    await serveConfig(page, withUpdate({ appVersion: '2.0', forced: true, activated: false }));
+    await app.reload();
+    await expect(dialog(page, uiText(78))).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+  });
+
+  test.describe('no dialog', () => {
+    for (const [name, doc, stored] of [
+      [
+        'for the installed version',
+        withUpdate({ appVersion: '1.0.0', forced: true }),
+        ['1.0.0', true],
+      ],
+      ['without a configuration', undefined, [null, null]],
+      [
+        'with the notice switched off',
+        withUpdate({ appVersion: '2.0', forced: true, activated: false }),
+        [null, null],
+      ],
+    ] as const) {
+      test(name, async ({ page }) => {
+        const app = new AppPage(page);
+        await serveConfig(page, doc);
+        await app.open();
+        await app.waitForHome();
+        // The check is done once the connectivity probe has answered.
+        await expect(app.home).toHaveAttribute('data-connected', 'true');
+        await page.waitForTimeout(300);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        expect((await remembered(page)).slice(0, 2)).toEqual(stored);
+      });
+    }
+  });
+});
+
+test.describe('announcement', () => {
+  const announcing = () =>
+    configDoc((doc) => ({ ...doc, admobShowing: false, custumDialogShowing: true }));
+
+  for (const [idLang, language, title, direction] of [
+    [1, 'English', 'titleEn', 'ltr'],
+    [2, 'Persian', 'titleFa', 'rtl'],
+    [3, 'Urdu', 'titleUr', 'rtl'],
+    [4, 'Arabic', 'titleAr', 'rtl'],
+  ] as const) {
+    test(`in ${language}, ${direction}, at every start`, async ({ page }) => {
+      const doc = announcing();
+      const texts = doc.custumDialog as Record<string, string>;
+      const suffix = title.slice(-2);
+      const app = new AppPage(page);
+      await serveConfig(page, doc);
+      await page.addInitScript((id) => localStorage.setItem('box:idLang', String(id)), idLang);
+      await app.open();
+      const announcement = dialog(page, texts[title]!);
+      await expect(announcement).toBeVisible();
+      const body = announcement.locator('.announcement__text');
+      await expect(body).toHaveText(texts[`description${suffix}`]!);
+      await expect(body).toHaveAttribute('dir', direction);
+      await announcement.getByRole('button', { name: texts[`button${suffix}`] }).tap();
+      await expect(announcement).toHaveCount(0);
+      await app.reload();
+      await expect(announcement).toBeVisible();
+      await page.locator('.dialog-barrier').tap({ position: { x: 8, y: 8 } });
+      await expect(announcement).toHaveCount(0);
+    });
+  }
+});
