@@ -20,6 +20,8 @@ const ARABIC_YEH_KAF = /[\u064A\u0643]/u;
 const LATIN_OR_DIGIT = /[A-Za-z0-9\u06F0-\u06F9\u0660-\u0669]/u;
 const FAMILY = /^[A-Za-z][A-Za-z0-9 _-]*$/;
 const STEM = /^[a-z0-9_]+$/;
+// The app ships whole prayers only: `excerpt` must say the file holds the complete text.
+const COMPLETE = /^Complete\b/;
 
 /** The family src/styles/app.css gives the whole interface. */
 export const UI_FAMILY = 'Vazirmatn';
@@ -311,6 +313,11 @@ function checkPrayer(prayer, ctx, errors) {
   checkPerLanguage(prayer.title, languages, `${name} title`, errors, { parentheses: true });
   checkPerLanguage(prayer.intro, languages, `${name} intro`, errors, { parentheses: true });
   checkArabicVerse(prayer.arabicTitle, `${name} title row (arabicTitle)`, errors);
+  if (typeof prayer.excerpt !== 'string' || !COMPLETE.test(prayer.excerpt)) {
+    errors.push(
+      `${name}: marked as an excerpt (excerpt: ${JSON.stringify(prayer.excerpt ?? null)}); complete the text and set excerpt to "Complete."`,
+    );
+  }
 
   const verses = Array.isArray(prayer.verses) ? prayer.verses : [];
   if (verses.length === 0) errors.push(`${name}: no verses`);

@@ -121,6 +121,16 @@ describe('checkSources', () => {
       'prayer 5 "p5" intro: missing (an object with one text per interface language)',
     ],
     [
+      'a prayer still marked as an excerpt',
+      (s) => (prayer(s, 4).excerpt = 'The opening only; it stops before the answer.'),
+      'prayer 4 "p4": marked as an excerpt',
+    ],
+    [
+      'a prayer that does not say it is complete',
+      (s) => delete prayer(s, 3).excerpt,
+      'prayer 3 "p3": marked as an excerpt (excerpt: null)',
+    ],
+    [
       'a rubric flag that is not true',
       (s) => (prayer(s, 2).verses[0].rubric = 'yes'),
       'prayer 2 "p2" verse 1: rubric must be true',
