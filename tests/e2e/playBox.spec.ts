@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { PNG } from 'pngjs';
 import { stem } from './fixtures/readerContent';
 import { ReaderApp } from './pages/ReaderPage';

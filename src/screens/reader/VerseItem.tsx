@@ -7,6 +7,23 @@ import { cssFamily, DEFAULT_VERSE_FAMILY, erabPalette } from './verseFonts';
 
 const LONG_PRESS_MS = 550;
 
+/**
+ * After a long press the browser still sends a click for the finger's lift, and it lands on
+ * whatever the menu put under the finger (its backdrop closes it); this takes that click away.
+ */
+function swallowClickOfLift(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const release = () =>
+    // The click follows the lift in the same turn of the event loop or the next.
+    setTimeout(() => window.removeEventListener('click', swallow, true), 300);
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  window.addEventListener('pointerup', release, { capture: true, once: true });
+  window.addEventListener('pointercancel', release, { capture: true, once: true });
+}
+
 /** The theme's text shadow, or none. */
 function shadow(): string | undefined {
   if (!controller.shadow) return undefined;
@@ -75,13 +92,28 @@ export const VerseItem = observer(function VerseItem({
   onLongPress,
 }: VerseItemProps) {
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
+  /** Where the finger's press is: down, or already taken as a long press. */
+  const press = useRef<'none' | 'down' | 'long'>('none');
   if (row.content === '0') return <div className="verse verse--empty" />;
 
   const translation = row[`tr_${controller.idTr}`];
   const dark = controller.darkMode;
   const badge = dark ? '#cdf9ff' : '#00b0c7';
   const cancelPress = () => clearTimeout(pressTimer.current);
+  const endTouch = () => {
+    press.current = 'none';
+    cancelPress();
+  };
+  // The browser's own long-press menu event and the timer may both come for one press.
+  const longPress = () => {
+    cancelPress();
+    if (press.current === 'long') return;
+    if (press.current === 'down') {
+      press.current = 'long';
+      swallowClickOfLift();
+    }
+    onLongPress(index);
+  };
   const className = [
     'verse',
     index !== 0 && highlighted && controller.highlight
@@ -97,28 +129,21 @@ export const VerseItem = observer(function VerseItem({
       data-verse={index}
       role="button"
       tabIndex={0}
-      onClick={() => {
-        if (longPressed.current) longPressed.current = false;
-        else onTap(index);
-      }}
+      onClick={() => onTap(index)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap(index);
       }}
       onContextMenu={(event) => {
         event.preventDefault();
-        cancelPress();
-        onLongPress(index);
+        longPress();
       }}
       onPointerDown={(event) => {
         if (event.pointerType !== 'touch') return;
-        longPressed.current = false;
-        pressTimer.current = setTimeout(() => {
-          longPressed.current = true;
-          onLongPress(index);
-        }, LONG_PRESS_MS);
+        press.current = 'down';
+        pressTimer.current = setTimeout(longPress, LONG_PRESS_MS);
       }}
-      onPointerUp={cancelPress}
-      onPointerCancel={cancelPress}
+      onPointerUp={endTouch}
+      onPointerCancel={endTouch}
       onPointerMove={(event) => {
         if (Math.abs(event.movementY) > 4) cancelPress();
       }}

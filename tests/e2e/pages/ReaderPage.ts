@@ -76,6 +76,17 @@ export class ReaderApp extends AppPage {
     await expect(this.verse(1)).toBeVisible();
   }
 
+  /** A finger held on the element's centre for a second, then lifted, as touch events. */
+  async longPress(target: Locator, holdMs = 1000): Promise<void> {
+    const box = (await target.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await this.page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
   button(name: string) {
     return this.page.getByRole('button', { name, exact: true });
   }
