@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/test';
 import { readerContentBytes } from '../fixtures/readerContent';
 import { AppPage } from './AppPage';
