@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
 import { startGlow } from '../ui/glow';
 import { Safe } from '../ui/Safe';
-import { showToast } from '../ui/toast';
+import { shownPage, showToast } from '../ui/toast';
 import { DuaPage, readerPreloads } from './reader/DuaPage';
 import './ItemList.css';
 
@@ -38,6 +38,7 @@ export class _ItemListState {
   }
 
   async openList(): Promise<void> {
+    const grid = shownPage();
     let verses;
     try {
       verses = await controller.dbHelper.getListDua(controller.idDua);
@@ -45,7 +46,8 @@ export class _ItemListState {
       return; // the grid stays as it was
     }
     screenStack.push(() => <DuaPage verses={verses} />);
-    showToast(text(T.openingPrayerToast));
+    // The grid's own toast: with the reader drawn at once, the opening is over and it does not show.
+    showToast(text(T.openingPrayerToast), grid);
   }
 }
 

@@ -1,36 +1,68 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { screenStack, type Route } from '../core/navigator';
 import './toast.css';
 
 const SHORT_MS = 2000;
+
+/**
+ * The page that is drawn: the topmost page route, with any overlays above it. Work that shows a
+ * toast after waiting takes it first, so its toast goes with the page that started it.
+ */
+export function shownPage(): Route | undefined {
+  const routes = screenStack.routes;
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.kind === 'page') return routes[i];
+  return undefined;
+}
 
 class ToastStore {
   text: string | undefined = undefined;
   /** Changes with every toast, so the same text twice still restarts the timer. */
   serial = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private ownerWatch: IReactionDisposer | undefined;
 
   constructor() {
     makeObservable(this, { text: observable, serial: observable, show: action, hide: action });
   }
 
-  show(text: string): void {
+  /**
+   * A toast belongs to the page that shows it and goes when that page is closed or covered;
+   * one whose page is already gone describes something finished and is not shown.
+   */
+  show(text: string, owner: Route | undefined = shownPage()): void {
+    if (owner && shownPage() !== owner) return;
     this.text = text;
     this.serial++;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.hide(), SHORT_MS);
+    this.ownerWatch?.();
+    this.ownerWatch = owner
+      ? reaction(
+          () => shownPage() === owner,
+          (shown) => {
+            if (!shown) this.hide();
+          },
+        )
+      : undefined;
   }
 
   hide(): void {
     this.text = undefined;
+    clearTimeout(this.timer);
+    this.ownerWatch?.();
+    this.ownerWatch = undefined;
   }
 }
 
 export const toastStore = new ToastStore();
 
-/** The app's standard short notice at the bottom of the screen. */
-export function showToast(text: string): void {
-  toastStore.show(text);
+/**
+ * The app's standard short notice at the bottom of the screen. It belongs to `owner` (by
+ * default the page drawn now) and goes with it.
+ */
+export function showToast(text: string, owner?: Route): void {
+  toastStore.show(text, owner);
 }
 
 export const ToastHost = observer(function ToastHost() {

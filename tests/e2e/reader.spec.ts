@@ -8,7 +8,6 @@ test.describe('grid and reader', () => {
     await app.openGrid();
     for (let cell = 0; cell < 6; cell++) {
       await app.openPrayer(cell);
-      await expect(app.toast).toHaveText(text(32));
       await app.tool('Back');
       await expect(app.reader).toHaveCount(0);
       await expect(page.locator('.prayer-grid')).toBeVisible();

@@ -5,7 +5,7 @@ import { text, T } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
 import { platform } from '../../platform';
 import type { AudioPlayer, PlayerState } from '../../platform/audio/types';
-import { showToast } from '../../ui/toast';
+import { shownPage, showToast } from '../../ui/toast';
 import { ItemScrollController } from './itemScrollController';
 import { currentVerses } from './verseSync';
 
@@ -160,6 +160,7 @@ export class _DuaPageState {
   }
 
   async startPlayback(): Promise<void> {
+    const reader = shownPage();
     const file = await this.recitationFile().catch(() => undefined);
     if (!file) return;
     if (!file.exists) {
@@ -169,10 +170,11 @@ export class _DuaPageState {
     void this.player?.play().catch(() => undefined);
     if (this.needsLoad()) void this.selectItem();
     this.setPlaying(true);
-    showToast(text(T.playbackStartsToast));
+    showToast(text(T.playbackStartsToast), reader);
   }
 
   async playFromVerse(v: number, closeDialog: () => void): Promise<void> {
+    const reader = shownPage();
     const file = await this.recitationFile().catch(() => undefined);
     if (!file) return;
     if (!file.exists) {
@@ -185,7 +187,7 @@ export class _DuaPageState {
     void this.player?.play().catch(() => undefined);
     if (this.needsLoad()) void this.selectItem();
     this.setPlaying(true);
-    showToast(text(T.playbackStartsToast));
+    showToast(text(T.playbackStartsToast), reader);
     closeDialog();
   }
 

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/test';
+import { stem, text } from './fixtures/readerContent';
+import { ReaderApp } from './pages/ReaderPage';
+
+/** Every toast text that appears from now on, however briefly. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[role="status"]'))
+        if (seen[seen.length - 1] !== toast.textContent) seen.push(toast.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
+
+test.describe('toasts belong to their screen', () => {
+  test('opening a prayer shows no opening toast over the reader and its dialogs', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    await app.openGrid();
+    const toasts = await recordToasts(page);
+    await app.openPrayer(2);
+    await app.verse(1).tap();
+    await expect(app.dialog(text(52))).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await toasts()).toEqual([]);
+  });
+
+  test('the playing toast shows on the reader when play is tapped and goes when the reader closes', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    await app.installRecitation(stem(1, 1));
+    await app.reload();
+    await app.waitForHome();
+    await app.openGrid();
+    await app.openPrayer(0);
+    await app.button('Pause recitation').tap();
+    await app.button('Play recitation').tap();
+    await expect(app.toast).toHaveText(text(31));
+    await app.tool('Back');
+    await expect(page.locator('.prayer-grid')).toBeVisible();
+    await expect(app.toast).toHaveCount(0, { timeout: 300 });
+    // It does not come back when the grid is covered and uncovered again.
+    await app.openPrayer(0);
+    await app.tool('Back');
+    await expect(app.toast).toHaveCount(0, { timeout: 300 });
+  });
+});
