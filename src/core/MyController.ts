@@ -52,6 +52,7 @@ export class MyController {
   idTr: number = boxSettings.idTr.initial;
   showMadah: number = boxSettings.showMadah.initial;
   darkMode: boolean = boxSettings.darkMode.initial;
+  playbackSpeed: number = boxSettings.playbackSpeed.initial;
 
   duaColorLight: number = colorSettings.duaColorLight.initial;
   duaColorDark: number = colorSettings.duaColorDark.initial;

@@ -53,6 +53,7 @@ export const boxSettings = {
   idTranslationFontEn: int(1),
   showMadah: int(1),
   darkMode: bool(true),
+  playbackSpeed: double(1.0),
 } as const;
 
 export type BoxSettingKey = keyof typeof boxSettings;

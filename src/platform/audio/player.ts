@@ -27,6 +27,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** `seekStepMs`: the notification's rewind and fast-forward step. */
   constructor(private readonly seekStepMs: number) {
     this.audio.preload = 'auto';
+    this.audio.preservesPitch = true;
     const on = (event: string, handler: () => void) => {
       this.audio.addEventListener(event, handler);
       this.detach.push(() => this.audio.removeEventListener(event, handler));
@@ -192,6 +193,17 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   setLoopMode(mode: LoopMode): void {
     this.audio.loop = mode === 'one';
+  }
+
+  setSpeed(speed: number): void {
+    // A new source resets playbackRate to the default rate, so both are set.
+    this.audio.defaultPlaybackRate = speed;
+    this.audio.playbackRate = speed;
+    this.reportPositionState();
+  }
+
+  setVolume(volume: number): void {
+    this.audio.volume = Math.max(0, Math.min(1, volume));
   }
 
   dispose(): void {

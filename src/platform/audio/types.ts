@@ -50,6 +50,10 @@ export interface AudioPlayer {
   pause(): Promise<void>;
   seek(positionMs: number): Promise<void>;
   setLoopMode(mode: LoopMode): void;
+  /** Playback rate, pitch kept; it holds across files. */
+  setSpeed(speed: number): void;
+  /** Loudness from 0 (silent) to 1 (full), for fading out. */
+  setVolume(volume: number): void;
   dispose(): void;
   /** While playing, updates come at most 200 ms apart; a repeated value is not sent again. */
   readonly position: ValueStream<number>;

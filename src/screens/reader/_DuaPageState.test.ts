@@ -24,6 +24,10 @@ class FakePlayer implements AudioPlayer {
   pause = vi.fn(async () => void this.calls.push('pause'));
   seek = vi.fn(async (ms: number) => void this.calls.push(`seek ${ms}`));
   setLoopMode = (mode: LoopMode) => void (this.loop = mode);
+  speed = 1;
+  volume = 1;
+  setSpeed = (speed: number) => void (this.speed = speed);
+  setVolume = (volume: number) => void (this.volume = volume);
   dispose = vi.fn();
 }
 
@@ -152,9 +156,11 @@ describe('bookmark', () => {
     const db = controller.dbHelper;
     const realWrite = db.saveSaveFaraz.bind(db);
     let commit!: () => void;
-    const write = vi.spyOn(db, 'saveSaveFaraz').mockImplementationOnce(
-      (p, v) => new Promise<void>((resolve) => (commit = () => resolve(realWrite(p, v)))),
-    );
+    const write = vi
+      .spyOn(db, 'saveSaveFaraz')
+      .mockImplementationOnce(
+        (p, v) => new Promise<void>((resolve) => (commit = () => resolve(realWrite(p, v)))),
+      );
     const before = controller.saveFaraz;
     toastStore.hide();
     const saving = state.saveBookmark(3);
@@ -172,5 +178,117 @@ describe('bookmark', () => {
     await state.saveBookmark(4);
     expect([toastStore.text, controller.saveFaraz]).toEqual(['text 80', 3]);
     expect(await db.getSaveFaraz(controller.idDua)).toBe(3);
+  });
+});
+
+describe('playback speed', () => {
+  it.each([
+    [1.5, 1.5],
+    [0.75, 0.75],
+    [2, 1], // not on offer: as recorded
+  ])('setting %s plays at %s, at once', (stored, expected) => {
+    controller.set('playbackSpeed', stored);
+    expect(player.speed).toBe(expected);
+    controller.set('playbackSpeed', 1);
+  });
+});
+
+describe('sleep timer', () => {
+  // Verse 2 spans 5000 to 9000 ms; the prayer ends at 12000.
+  const playAt = (ms: number) => {
+    state.isPlaying = true;
+    player.position.set(ms);
+  };
+
+  it.each([
+    // speed, positions, volume after each, whether paused at the end
+    [1, [6000, 7000, 8000, 8500, 8900], [1, 1, 0.5, 0.25, 0.05], false],
+    [1, [6000, 8000, 9050], [1, 0.5, 1], true],
+    // at 1.5 the last 2 s of sound are the last 3000 ms of the recitation
+    [1.5, [5500, 6000, 7500, 9000], [1, 1, 0.5, 1], true],
+  ])(
+    'at speed %s, end of this verse fades over the last 2 s',
+    (speed, positions, volumes, paused) => {
+      controller.set('playbackSpeed', speed);
+      playAt(positions[0]);
+      state.sleepTimer.start('verse');
+      const seen = positions.map((ms) => {
+        player.position.set(ms);
+        return Math.round(player.volume * 100) / 100;
+      });
+      expect(seen).toEqual(volumes);
+      expect(!state.isPlaying).toBe(paused);
+      expect(state.sleepTimer.choice).toBe(paused ? undefined : 'verse');
+      controller.set('playbackSpeed', 1);
+      state.sleepTimer.cancel();
+    },
+  );
+
+  it('follows a seek to another verse until the fade has begun', () => {
+    playAt(6000);
+    state.sleepTimer.start('verse');
+    expect(state.sleepTimer.remainingSeconds).toBe(3);
+    player.position.set(9500); // verse 3, ending at 12000
+    expect(state.sleepTimer.remainingSeconds).toBe(3);
+    player.position.set(11000);
+    player.position.set(12000);
+    expect(state.isPlaying).toBe(false);
+  });
+
+  it('end of prayer pauses when a repeating recitation starts over during the fade', () => {
+    controller.set('repead', true);
+    playAt(3000);
+    state.sleepTimer.start('prayer');
+    expect(state.sleepTimer.remainingSeconds).toBe(9);
+    player.position.set(11000);
+    expect(player.volume).toBe(0.5);
+    player.position.set(150);
+    expect([state.isPlaying, player.volume, player.calls.at(-1)]).toEqual([false, 1, 'pause']);
+  });
+
+  it('end of prayer pauses when the recitation completes', () => {
+    playAt(3000);
+    state.sleepTimer.start('prayer');
+    player.playerState.set({ playing: true, processingState: 'completed' });
+    expect(state.isPlaying).toBe(false);
+    expect(state.sleepTimer.choice).toBeUndefined();
+  });
+
+  it('a minutes timer counts down on the clock, fades, pauses and ends', () => {
+    vi.useFakeTimers();
+    try {
+      playAt(6000);
+      state.sleepTimer.start({ minutes: 5 });
+      vi.advanceTimersByTime(4 * 60_000 + 57_000);
+      expect([state.sleepTimer.remainingSeconds, player.volume]).toEqual([3, 1]);
+      vi.advanceTimersByTime(2000);
+      expect(player.volume).toBeCloseTo(0.5, 1);
+      expect(state.isPlaying).toBe(true);
+      vi.advanceTimersByTime(1000);
+      expect([state.isPlaying, player.volume, state.sleepTimer.choice]).toEqual([
+        false,
+        1,
+        undefined,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends with the reader, and a cancelled one brings the sound back', () => {
+    vi.useFakeTimers();
+    try {
+      playAt(8000);
+      state.sleepTimer.start('verse');
+      expect(player.volume).toBe(0.5);
+      state.sleepTimer.cancel();
+      expect(player.volume).toBe(1);
+      state.sleepTimer.start({ minutes: 5 });
+      state.dispose();
+      vi.advanceTimersByTime(6 * 60_000);
+      expect(player.pause).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,6 +7,8 @@ import { platform } from '../../platform';
 import type { AudioPlayer, PlayerState } from '../../platform/audio/types';
 import { shownPage, showToast } from '../../ui/toast';
 import { ItemScrollController } from './itemScrollController';
+import { playbackSpeed } from './playbackSpeed';
+import { SleepTimer } from './sleepTimer';
 import { currentVerses } from './verseSync';
 
 export const SCROLL_MS = 500;
@@ -24,6 +26,8 @@ export class _DuaPageState {
   loadedMadah = '';
   lastScrolled = 0;
   readonly itemScrollController = new ItemScrollController();
+  /** Lives with the reader, not the drawer: it runs on while the drawer is closed. */
+  readonly sleepTimer: SleepTimer;
   isScrolling = false;
   highlightedIndex = -1;
   drawerOpen = false;
@@ -40,6 +44,13 @@ export class _DuaPageState {
     readonly verses: readonly Row[],
     private readonly dialogs: ReaderDialogs,
   ) {
+    this.sleepTimer = new SleepTimer({
+      player: () => this.player,
+      verses,
+      recitation: () => controller.idMadahLinkList,
+      speed: playbackSpeed,
+      pause: () => this.pauseFromBadge(),
+    });
     makeObservable<this, 'setPlaying'>(this, {
       isPlaying: observable,
       loadedMadah: observable,
@@ -93,9 +104,11 @@ export class _DuaPageState {
     void platform().device.keepScreenOn();
     this.stops.push(player.position.subscribe((ms) => this.onPosition(ms)));
     this.stops.push(autorun(() => this._al()));
+    this.stops.push(autorun(() => player.setSpeed(playbackSpeed())));
   }
 
   dispose(): void {
+    this.sleepTimer.cancel();
     for (const stop of this.stops.splice(0)) stop();
     this.player?.dispose();
     this.player = undefined;
