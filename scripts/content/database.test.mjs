@@ -111,10 +111,11 @@ describe('content database', () => {
   });
 
   it('keeps every interface text in index order per language', () => {
+    const last = INTERFACE_TEXT_COUNT - 1;
     const en = db.selectValues('SELECT language_1 FROM language');
     expect(en).toHaveLength(INTERFACE_TEXT_COUNT);
     expect(en[32]).toBe('Text 32');
-    expect(db.selectValues('SELECT language_2 FROM language')[79]).toBe('متن 79');
+    expect(db.selectValues('SELECT language_2 FROM language')[last]).toBe(`متن ${last}`);
   });
 });
 

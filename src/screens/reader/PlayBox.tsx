@@ -4,6 +4,7 @@ import type { PlayerState } from '../../platform/audio/types';
 import { controller } from '../../core/MyController';
 import { assetUrl } from '../../platform/files/assetUrl';
 import type { _DuaPageState } from './_DuaPageState';
+import { PlayTimes } from './PlayTimes';
 
 /** The latest position, buffered position and duration; zero until the player reports. */
 export interface PositionData {
@@ -136,6 +137,7 @@ export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageSta
           />
         </button>
       </div>
+      <PlayTimes state={state} />
     </footer>
   );
 });

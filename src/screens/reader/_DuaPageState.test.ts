@@ -210,7 +210,7 @@ describe('sleep timer', () => {
     'at speed %s, end of this verse fades over the last 2 s',
     (speed, positions, volumes, paused) => {
       controller.set('playbackSpeed', speed);
-      playAt(positions[0]);
+      playAt(positions[0]!);
       state.sleepTimer.start('verse');
       const seen = positions.map((ms) => {
         player.position.set(ms);

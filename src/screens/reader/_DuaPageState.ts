@@ -52,6 +52,8 @@ export class _DuaPageState {
       pause: () => this.pauseFromBadge(),
     });
     makeObservable<this, 'setPlaying'>(this, {
+      // Observed so that what shows the player's streams subscribes once it exists.
+      player: observable.ref,
       isPlaying: observable,
       loadedMadah: observable,
       highlightedIndex: observable,
@@ -99,7 +101,7 @@ export class _DuaPageState {
     })().catch(ignore);
 
     const player = platform().audio.createPlayer();
-    this.player = player;
+    runInAction(() => (this.player = player));
     player.setLoopMode(controller.repead ? 'one' : 'off');
     void platform().device.keepScreenOn();
     this.stops.push(player.position.subscribe((ms) => this.onPosition(ms)));
@@ -111,7 +113,7 @@ export class _DuaPageState {
     this.sleepTimer.cancel();
     for (const stop of this.stops.splice(0)) stop();
     this.player?.dispose();
-    this.player = undefined;
+    runInAction(() => (this.player = undefined));
   }
 
   /** The file of the current recitation in the documents directory. */
