@@ -18,12 +18,16 @@ function page(title, body) {
 <style>body{margin:0;font-family:system-ui,sans-serif;background:#21244d;color:#fff;display:flex;min-height:100vh;align-items:center;justify-content:center;text-align:center}main{max-width:28rem;padding:2rem}h1{color:#e9c979}a{color:#f6e3a8}</style></head><body><main>${body}</main></body></html>`;
 }
 
+const APPLICATIONS = page(
+  'Norvessa apps',
+  '<h1>Our applications</h1><p>Norvessa Duas — supplications to read and listen to.</p><p>Norvessa Qibla — the prayer direction, wherever you are.</p>',
+);
+
 const PAGES = {
   '/': page('Norvessa', '<h1>Norvessa</h1><p>Apps for prayer and remembrance.</p>'),
-  '/apps': page(
-    'Norvessa apps',
-    '<h1>Our applications</h1><p>Norvessa Duas — supplications to read and listen to.</p><p>Norvessa Qibla — the prayer direction, wherever you are.</p>',
-  ),
+  // The app's menu opens /application/; the configuration document's links name /apps.
+  '/application/': APPLICATIONS,
+  '/apps': APPLICATIONS,
   '/donate': page(
     'Support Norvessa',
     '<h1>Support our work</h1><p>This is the local stand-in of the donation page. Nothing is charged here.</p>',

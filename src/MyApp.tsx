@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { controller } from './core/MyController';
+import { interfaceDirection } from './core/interfaceDirection';
 import { screenStack, type Route } from './core/navigator';
 import { RouteContext } from './core/routeContext';
+import { appClosed, ClosedScreen } from './screens/ClosedScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { ToastHost } from './ui/toast';
 
@@ -21,21 +24,32 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
 
 /** The root: the app theme (styles/app.css) and the screen stack, starting at the splash. */
 export const MyApp = observer(function MyApp() {
+  const closed = appClosed.get();
   useEffect(() => {
     if (screenStack.routes.length === 0) screenStack.push(() => <SplashScreen />);
-    return screenStack.attach(window.history, window);
   }, []);
+  // A closed app no longer answers the back key: it goes where the browser takes it.
+  useEffect(() => (closed ? undefined : screenStack.attach(window.history, window)), [closed]);
+
+  // The splash draws before the store exists; it has no texts of its own.
+  const direction = controller ? interfaceDirection(controller.listLanguage) : 'ltr';
+  if (closed)
+    return (
+      <div className="app-frame" dir={direction}>
+        <ClosedScreen />
+      </div>
+    );
 
   const routes = screenStack.routes;
   // Pages under the topmost page stay mounted (they keep their state) but are not drawn.
   let lastPage = routes.length - 1;
   while (lastPage > 0 && routes[lastPage]!.kind !== 'page') lastPage--;
   return (
-    <>
+    <div className="app-frame" dir={direction}>
       {routes.map((route, index) => (
         <RouteView key={route.key} route={route} hidden={index < lastPage} />
       ))}
       <ToastHost />
-    </>
+    </div>
   );
 });

@@ -71,6 +71,8 @@ export const T = {
   updateMessage: 79,
   rememberedUpdateTitle: 78,
   rememberedUpdateButton: 68,
+  closedAppText: 83,
+  linkCopiedToast: 84,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

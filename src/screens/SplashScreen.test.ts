@@ -40,6 +40,8 @@ beforeAll(async () => {
     system: {
       setPreferredOrientations: async () => undefined,
       setEnabledSystemUIMode: async () => undefined,
+      endApplication: () => false,
+      reopenApplication: () => undefined,
     },
     device: {} as Platform['device'],
     http: { get: offline, head: offline },

@@ -8,18 +8,21 @@ const SWIPE_CLOSE_PX = 60;
 export function showModalBottomSheet(
   content: (close: () => void) => ReactNode,
   label: string,
+  className = '',
 ): Promise<void> {
   return showOverlay((close) => (
-    <BottomSheet label={label} close={close} content={content(close)} />
+    <BottomSheet label={label} className={className} close={close} content={content(close)} />
   ));
 }
 
 function BottomSheet({
   label,
+  className,
   close,
   content,
 }: {
   label: string;
+  className: string;
   close: () => void;
   content: ReactNode;
 }) {
@@ -27,7 +30,7 @@ function BottomSheet({
   return (
     <div className="sheet-barrier" onClick={close}>
       <div
-        className="sheet"
+        className={`sheet ${className}`}
         role="dialog"
         aria-modal="true"
         aria-label={label}

@@ -3,8 +3,16 @@ export type SystemOverlay = 'top' | 'bottom';
 
 export interface SystemChrome {
   setPreferredOrientations(orientations: readonly Orientation[]): Promise<void>;
-  /** "manual" mode with the overlays that stay visible; none visible means full screen. */
+  /**
+   * "manual" with the overlays that stay visible (none visible means full screen), or
+   * "edgeToEdge": bars shown, the app drawn behind them and kept clear by its safe-area frame.
+   */
   setEnabledSystemUIMode(mode: 'manual', overlays: readonly SystemOverlay[]): Promise<void>;
+  setEnabledSystemUIMode(mode: 'edgeToEdge'): Promise<void>;
+  /** Ends the application; false when the browser will not let the page close itself. */
+  endApplication(): boolean;
+  /** Starts the application afresh, as opening it again would. */
+  reopenApplication(): void;
 }
 
 /** Decodes images ahead of use so a later screen draws them without a blank frame. */

@@ -36,10 +36,19 @@ export const webSystemChrome = {
     // Most browsers allow a lock only in full screen or an installed app; the manifest covers the rest.
     await orientation?.lock?.(portraitOnly ? 'portrait' : 'any').catch(() => undefined);
   },
-  async setEnabledSystemUIMode(_mode: 'manual', overlays: readonly SystemOverlay[]) {
-    wantFullScreen = overlays.length === 0;
+  async setEnabledSystemUIMode(mode: 'manual' | 'edgeToEdge', overlays?: readonly SystemOverlay[]) {
+    wantFullScreen = mode === 'manual' && overlays?.length === 0;
     document.documentElement.dataset.fullScreen = String(wantFullScreen);
     await applyFullScreen().catch(retryAtNextTap);
+  },
+  endApplication() {
+    // Browsers let a page close only a window that a script opened (an installed app's window
+    // included); `closed` tells at once whether it was allowed.
+    window.close();
+    return window.closed;
+  },
+  reopenApplication() {
+    window.location.reload();
   },
 } satisfies SystemChrome;
 

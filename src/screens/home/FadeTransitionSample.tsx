@@ -4,6 +4,8 @@ import { markFirstFrame } from '../../core/frameMarks';
 import { useBackHandler } from '../../core/routeContext';
 import { assetUrl } from '../../platform/files/assetUrl';
 import { startGlow } from '../../ui/glow';
+import { DrawerMain } from '../menu/DrawerMain';
+import './showExitBottomSheet';
 import { _Fade } from './_Fade';
 import './FadeTransitionSample.css';
 
@@ -61,6 +63,7 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
           />
         </svg>
       </button>
+      <DrawerMain home={state} />
     </main>
   );
 });

@@ -7,6 +7,7 @@ import { controller } from '../../core/MyController';
 import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import { showToast } from '../../ui/toast';
+import { PageFrame } from '../../ui/SideDrawer';
 import { ItemList } from '../ItemList';
 import { homeSeams } from './homeSeams';
 import {
@@ -23,6 +24,8 @@ const ACTION_LINK = 'actionLink';
 
 /** The home screen's state: its start tasks, the update notices and the back key. */
 export class _Fade {
+  /** The home screen's page frame, whose end-side drawer is the menu. */
+  readonly scaffoldKey = new PageFrame();
   isConnected = false;
   updateDialogShown = false;
   private announcement: ReturnType<typeof setTimeout> | undefined;

@@ -1,0 +1,108 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import './SideDrawer.css';
+
+/** How far a finger must travel before a swipe opens or closes the drawer. */
+const SWIPE_PX = 40;
+
+/** The page frame's drawer state: the end-side drawer is open or not. */
+export class PageFrame {
+  isEndDrawerOpen = false;
+
+  constructor() {
+    makeObservable(this, {
+      isEndDrawerOpen: observable,
+      openEndDrawer: action,
+      openDrawer: action,
+      closeEndDrawer: action,
+    });
+  }
+
+  openEndDrawer(): void {
+    this.isEndDrawerOpen = true;
+  }
+
+  /** The frame has no start-side drawer: opening it only closes the end-side one. */
+  openDrawer(): void {
+    this.isEndDrawerOpen = false;
+  }
+
+  closeEndDrawer(): void {
+    this.isEndDrawerOpen = false;
+  }
+}
+
+/** +1 when the end side is on the right (left-to-right), -1 when it is on the left. */
+function endSign(element: Element): number {
+  return getComputedStyle(element).direction === 'rtl' ? -1 : 1;
+}
+
+/** Follows one finger; `onSwipe` fires once it has moved SWIPE_PX towards `towardsEnd` or not. */
+function useSwipe(towardsEnd: boolean, onSwipe: () => void) {
+  const start = useRef<{ x: number; id: number } | undefined>(undefined);
+  return {
+    onPointerDown(event: PointerEvent) {
+      start.current = { x: event.clientX, id: event.pointerId };
+    },
+    onPointerMove(event: PointerEvent) {
+      const from = start.current;
+      if (!from || from.id !== event.pointerId) return;
+      const travelled = (event.clientX - from.x) * endSign(event.currentTarget);
+      if ((towardsEnd ? travelled : -travelled) > SWIPE_PX) {
+        start.current = undefined;
+        onSwipe();
+      }
+    },
+    onPointerUp() {
+      start.current = undefined;
+    },
+    onPointerCancel() {
+      start.current = undefined;
+    },
+  };
+}
+
+export interface EndDrawerProps {
+  frame: PageFrame;
+  label: string;
+  panelClassName: string;
+  /** Built when the drawer opens, discarded once it has slid out. */
+  children: () => ReactNode;
+}
+
+/**
+ * A drawer that slides in from the end side of its page (right, or left in right-to-left).
+ * A swipe from the end edge opens it; a tap outside it or a swipe towards the edge closes it.
+ */
+export const EndDrawer = observer(function EndDrawer({
+  frame,
+  label,
+  panelClassName,
+  children,
+}: EndDrawerProps) {
+  const open = frame.isEndDrawerOpen;
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  const edgeSwipe = useSwipe(false, () => frame.openEndDrawer());
+  const panelSwipe = useSwipe(true, () => frame.closeEndDrawer());
+  return (
+    <div className={open ? 'end-drawer end-drawer--open' : 'end-drawer'}>
+      {!open && <div className="end-drawer__edge" {...edgeSwipe} />}
+      <div className="end-drawer__scrim" onClick={() => frame.closeEndDrawer()} />
+      <aside
+        className={`end-drawer__panel ${panelClassName}`}
+        role="dialog"
+        aria-label={label}
+        aria-hidden={!open}
+        inert={!open}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && !frame.isEndDrawerOpen) setBuilt(false);
+        }}
+        {...panelSwipe}
+      >
+        {built && children()}
+      </aside>
+    </div>
+  );
+});

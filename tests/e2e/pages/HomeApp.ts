@@ -1,0 +1,91 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { AppPage } from './AppPage';
+
+/** What the page handed to the outside world: addresses opened and share sheets asked for. */
+export interface OutsideCalls {
+  opened: Array<{ url: string; target: string; features: string }>;
+  shared: Array<{ text?: string; title?: string }>;
+}
+
+/** The home screen with its menu, dialogs and the screens the menu leads to. */
+export class HomeApp extends AppPage {
+  static async start(page: Page, options: { shareSheet?: boolean } = {}): Promise<HomeApp> {
+    const app = new HomeApp(page);
+    // No configuration: no app-open advertisement covers the screens after a reload.
+    await page.route('**/norvessa/norvessaV1.json', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    // The device's share sheet and mail composer cannot run here: record what reaches them.
+    await page.addInitScript((shareSheet) => {
+      const calls: OutsideCalls = { opened: [], shared: [] };
+      Object.assign(window, { outsideCalls: calls });
+      const open = window.open.bind(window);
+      window.open = (url, target = '', features = '') => {
+        calls.opened.push({ url: String(url), target, features });
+        return String(url).startsWith('mailto:') ? null : open(url, target, features);
+      };
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: shareSheet
+          ? async (data: ShareData) => void calls.shared.push({ ...data })
+          : undefined,
+      });
+    }, options.shareSheet ?? false);
+    await app.open();
+    await app.waitForHome();
+    return app;
+  }
+
+  outsideCalls(): Promise<OutsideCalls> {
+    return this.page.evaluate(
+      () => (window as unknown as { outsideCalls: OutsideCalls }).outsideCalls,
+    );
+  }
+
+  get menu(): Locator {
+    return this.page.getByRole('dialog', { name: 'Menu' });
+  }
+
+  /** Home screens drawn (the topmost) and kept below in the history. */
+  get homeScreens(): Locator {
+    return this.page.locator('.route:has(> .home)');
+  }
+
+  async openMenu(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    await this.menuSettled();
+  }
+
+  /** Waits until the menu is open and has finished sliding in. */
+  async menuSettled(): Promise<void> {
+    await expect(this.menu).toBeVisible();
+    await this.menu.evaluate((panel) =>
+      Promise.all(panel.getAnimations().map((animation) => animation.finished)),
+    );
+  }
+
+  entry(name: string): Locator {
+    return this.menu.getByRole('button', { name, exact: true });
+  }
+
+  dialog(name: string): Locator {
+    return this.page.getByRole('dialog', { name, exact: true });
+  }
+
+  get toast(): Locator {
+    return this.page.getByRole('status');
+  }
+
+  /** A one-finger horizontal swipe on the touch screen, from x0 to x1 at height y. */
+  async swipe(x0: number, x1: number, y: number): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const point = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+    for (let step = 1; step <= 8; step++) {
+      const x = x0 + ((x1 - x0) * step) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}
