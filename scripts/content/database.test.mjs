@@ -3,7 +3,6 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { buildTables, makerOriginFromEnv, writeTables } from './database.mjs';
 import { INTERFACE_TEXT_COUNT } from './checks.mjs';
 import { makeSource } from './fixture.mjs';
-import { INTERFACE_TEXT_COUNT } from './checks.mjs';
 
 const ORIGIN = 'http://127.0.0.1:9999';
 let sqlite3;

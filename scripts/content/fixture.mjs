@@ -1,5 +1,3 @@
-import { INTERFACE_TEXT_COUNT } from './checks.mjs';
-
 // A small but complete content source for tests: two interface languages, two translations,
 // six one- or two-verse prayers with two recitations each.
 import { INTERFACE_TEXT_COUNT } from './checks.mjs';

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/test';
 import { appContentWith } from './fixtures/appContent';
 import { MAKER_ORIGIN } from './pages/AppPage';
 import { HomeApp } from './pages/HomeApp';
