@@ -5,7 +5,6 @@ import { useBackHandler } from '../../core/routeContext';
 import { assetUrl } from '../../platform/files/assetUrl';
 import { startGlow } from '../../ui/glow';
 import { DrawerMain } from '../menu/DrawerMain';
-import './showExitBottomSheet';
 import { _Fade } from './_Fade';
 import './FadeTransitionSample.css';
 

@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { showToast } from '../../ui/toast';
 import { PageFrame } from '../../ui/SideDrawer';
 import { ItemList } from '../ItemList';
-import { homeSeams } from './homeSeams';
+import { showExitBottomSheet } from './showExitBottomSheet';
 import {
   showAnnouncement,
   showForcedUpdate,
@@ -152,18 +152,19 @@ export class _Fade {
   }
 
   showExitBottomSheet(): Promise<void> {
-    return homeSeams.showExitBottomSheet(this);
+    return showExitBottomSheet();
   }
 
   /** The back key never closes the home screen. */
   onBack(): void {
     console.log('drawer is not open ');
     void this.showExitBottomSheet();
-    homeSeams.closeMenuDrawer(this);
+    // The frame has no start-side drawer: asking for it only closes an open menu.
+    this.scaffoldKey.openDrawer();
   }
 
   openMenu(): void {
-    homeSeams.openMenuDrawer(this);
+    this.scaffoldKey.openEndDrawer();
   }
 
   openPrayerGrid(): void {

@@ -3,7 +3,6 @@ import { platform } from '../../platform';
 import { showOverlay } from '../../ui/overlay';
 import { endApplication } from '../ClosedScreen';
 import { ElevatedButtonExit } from './ElevatedButtonExit';
-import { installHomeSeams } from './homeSeams';
 import { showDonateSheet } from './MyButtonSheetDonate';
 import './showExitBottomSheet.css';
 
@@ -60,5 +59,3 @@ export function showExitBottomSheet(): Promise<void> {
     </div>
   ));
 }
-
-installHomeSeams({ showExitBottomSheet });

@@ -12,16 +12,10 @@ import { EndDrawer } from '../../ui/SideDrawer';
 import { showToast } from '../../ui/toast';
 import { About } from '../About';
 import { FadeTransitionSample } from '../home/FadeTransitionSample';
-import { installHomeSeams } from '../home/homeSeams';
 import { showDonateSheet } from '../home/MyButtonSheetDonate';
 import type { _Fade } from '../home/_Fade';
 import { contactAddress } from './contactAddress';
 import './DrawerMain.css';
-
-installHomeSeams({
-  openMenuDrawer: (home) => home.scaffoldKey.openEndDrawer(),
-  closeMenuDrawer: (home) => home.scaffoldKey.openDrawer(),
-});
 
 /** The platform refuses or has no handler: the user sees nothing, as on a phone. */
 const quietly = (pending: Promise<unknown>) => void pending.catch(() => undefined);
