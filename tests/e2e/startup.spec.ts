@@ -121,10 +121,12 @@ test.describe('back key', () => {
     const app = new AppPage(page);
     await app.open();
     await app.waitForHome();
+    // Presses 1 and 3 reach the home screen and open the exit dialog; press 2 closes it.
     for (let i = 0; i < 3; i++) await app.back();
     await expect(app.home).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Exit' })).toBeVisible();
     await expect(app.splash).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(app.consoleLines.filter((l) => l === 'drawer is not open ')).toHaveLength(3);
+    expect(app.consoleLines.filter((l) => l === 'drawer is not open ')).toHaveLength(2);
   });
 });
