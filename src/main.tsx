@@ -1,11 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from './buildSettings';
 import { StateScope, StateScopeProvider } from './core/stateScope';
+import { recitationDownloads } from './downloads/recitationDownloads';
 import { MyApp } from './MyApp';
 import { installPlatform } from './platform';
 import { createTestAdsSdk } from './platform/ads/web';
 import { mediaSessionAudio } from './platform/audio/web';
-import { fetchAssets, opfsDocuments, sweepSwapFiles } from './platform/files/web';
+import { fetchAssets, opfsDocuments } from './platform/files/web';
 import { fetchHttp } from './platform/http/web';
 import { createWebLinks } from './platform/links/web';
 import { probeLookup } from './platform/network/web';
@@ -49,7 +50,9 @@ async function main(): Promise<void> {
   installPlatform(services);
   await services.box.open();
   void services.ads.initialize();
-  void sweepSwapFiles().catch(() => undefined);
+  void recitationDownloads()
+    .service.sweepOrphans()
+    .catch(() => undefined);
   registerOfflineCache().catch((error: unknown) =>
     console.warn('The offline cache could not be installed:', error),
   );

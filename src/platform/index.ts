@@ -1,7 +1,7 @@
 import type { AdsSdk } from './ads/types';
 import type { BackgroundAudio } from './audio/types';
 import type { AssetLoader, DocumentsDirectory } from './files/types';
-import type { HttpClient } from './http/types';
+import type { HttpClient, StreamingHttp } from './http/types';
 import type { AddressOpener } from './links/types';
 import type { HostLookup } from './network/types';
 import type { SqliteFiles } from './sqlite/types';
@@ -21,7 +21,7 @@ export interface Platform {
   ads: AdsSdk;
   system: SystemChrome;
   device: DeviceServices;
-  http: HttpClient;
+  http: HttpClient & StreamingHttp;
   network: HostLookup;
   links: AddressOpener;
 }

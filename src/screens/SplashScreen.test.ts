@@ -44,7 +44,7 @@ beforeAll(async () => {
       reopenApplication: () => undefined,
     },
     device: {} as Platform['device'],
-    http: { get: offline, head: offline },
+    http: { get: offline, head: offline, stream: offline },
     network: { lookup: offline },
     links: { launch: vi.fn(), openStorePage: vi.fn(), share: vi.fn() },
   };

@@ -3,9 +3,20 @@ export interface DocumentsDirectory {
   /** The directory's own path, to be joined with a file name by "/". */
   path(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** The file's length in bytes, or undefined when there is none. */
+  size(path: string): Promise<number | undefined>;
   readBlob(path: string): Promise<Blob>;
-  /** Replaces the file only when the returned stream closes; aborting leaves the old file. */
-  openWritable(path: string): Promise<WritableStream<Uint8Array>>;
+  /**
+   * Replaces the file only when the returned stream closes; aborting leaves the old file.
+   * With `append` the stream starts after the file's present bytes instead of emptying it.
+   */
+  openWritable(path: string, options?: { append?: boolean }): Promise<WritableStream<Uint8Array>>;
+  /** Moves `from` onto `to` in one step, replacing whatever `to` held. */
+  replace(from: string, to: string): Promise<void>;
+  /** The paths of every file in the directory. */
+  list(): Promise<string[]>;
+  /** Whether files can be created here at all (private storage may be refused). */
+  canWrite(): Promise<boolean>;
   delete(path: string): Promise<void>;
 }
 

@@ -31,19 +31,55 @@ async function fileHandle(
   }
 }
 
+type MovableHandle = FileSystemFileHandle & {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+const WRITE_PROBE = '.write-probe';
+
 /** The documents directory in the origin-private file system. */
 export const opfsDocuments = {
   path: async () => ROOT,
   exists: async (path) => (await fileHandle(path, false)) !== undefined,
+  async size(path) {
+    const handle = await fileHandle(path, false);
+    return handle ? (await handle.getFile()).size : undefined;
+  },
   async readBlob(path) {
     const handle = await fileHandle(path, false);
     if (!handle) throw new Error(`No file at "${path}"`);
     return handle.getFile();
   },
-  async openWritable(path) {
+  async openWritable(path, options) {
     const handle = await fileHandle(path, true);
     if (!handle) throw new Error(`Could not create "${path}"`);
-    return handle.createWritable();
+    const append = options?.append === true;
+    const writable = await handle.createWritable({ keepExistingData: append });
+    if (append) await writable.seek((await handle.getFile()).size);
+    return writable;
+  },
+  async replace(from, to) {
+    const handle = await fileHandle(from, false);
+    if (!handle) throw new Error(`No file at "${from}" to move onto "${to}"`);
+    await (handle as MovableHandle).move(await documentsHandle(), fileName(to));
+  },
+  async list() {
+    const dir = await documentsHandle();
+    const paths: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      paths.push(`${ROOT}/${name}`);
+    }
+    return paths;
+  },
+  async canWrite() {
+    try {
+      const dir = await documentsHandle();
+      await dir.getFileHandle(WRITE_PROBE, { create: true });
+      await dir.removeEntry(WRITE_PROBE);
+      return true;
+    } catch {
+      return false;
+    }
   },
   async delete(path) {
     const dir = await documentsHandle();
@@ -52,19 +88,6 @@ export const opfsDocuments = {
     });
   },
 } satisfies DocumentsDirectory;
-
-/**
- * A writable killed mid-stream leaves its swap file behind; the target itself is intact,
- * so the orphans are only wasted space and can go.
- */
-export async function sweepSwapFiles(): Promise<void> {
-  const dir = await documentsHandle();
-  const orphans: string[] = [];
-  for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-    if (name.endsWith('.crswap')) orphans.push(name);
-  }
-  await Promise.all(orphans.map((name) => dir.removeEntry(name).catch(() => undefined)));
-}
 
 /** Shipped files live under public/assets, so an asset path maps onto the site root. */
 export const fetchAssets = {

@@ -13,9 +13,27 @@ export interface RequestOptions {
   timeoutMs: number;
 }
 
+/** An answer whose body is read as it arrives. */
+export interface StreamResponse extends HeadResponse {
+  body: ReadableStream<Uint8Array>;
+}
+
+export interface StreamOptions extends RequestOptions {
+  /** Asks for the bytes from this offset on (a Range request); the server may send all. */
+  from?: number;
+  /** Ends the request, and a body being read, with a failure. */
+  signal: AbortSignal;
+}
+
 export interface HttpClient {
   get(url: string, options: RequestOptions): Promise<HttpResponse>;
   head(url: string, options: RequestOptions): Promise<HeadResponse>;
+}
+
+/** Downloads read as they arrive, for files too big to hold in memory. */
+export interface StreamingHttp {
+  /** A GET whose time-out covers the wait for the answer only, not the reading of its body. */
+  stream(url: string, options: StreamOptions): Promise<StreamResponse>;
 }
 
 /** The network could not be reached: no connection, refused, reset or timed out. */

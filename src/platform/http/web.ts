@@ -1,4 +1,10 @@
-import { SocketError, type HttpClient, type RequestOptions } from './types';
+import {
+  SocketError,
+  type HttpClient,
+  type RequestOptions,
+  type StreamingHttp,
+  type StreamOptions,
+} from './types';
 
 async function request(
   url: string,
@@ -31,4 +37,30 @@ export const fetchHttp = {
     const response = await request(url, { method: 'HEAD' }, options);
     return { status: response.status, header: (name: string) => response.headers.get(name) };
   },
-} satisfies HttpClient;
+  async stream(url, { from, signal, timeoutMs }: StreamOptions) {
+    const answered = new AbortController();
+    const timer = setTimeout(
+      () => answered.abort(new DOMException('No answer in time', 'TimeoutError')),
+      timeoutMs,
+    );
+    try {
+      const response = await fetch(url, {
+        headers: from ? { Range: `bytes=${from}-` } : {},
+        cache: 'no-store',
+        signal: AbortSignal.any([signal, answered.signal]),
+      });
+      if (!response.body) throw new Error('The answer has no body');
+      return {
+        status: response.status,
+        header: (name: string) => response.headers.get(name),
+        body: response.body,
+      };
+    } catch (error) {
+      throw new SocketError(`No answer from ${new URL(url).host}: ${String(error)}`, {
+        cause: error,
+      });
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+} satisfies HttpClient & StreamingHttp;

@@ -27,4 +27,6 @@ export interface DeviceServices {
   copyText(text: string): Promise<void>;
   /** Hands text to the share sheet; resolves false when the device has none. */
   shareText(text: string): Promise<boolean>;
+  /** Asks the browser to keep the app's files under storage pressure; its answer, true or false. */
+  persistStorage(): Promise<boolean>;
 }

@@ -103,6 +103,9 @@ export const webDevice = {
     }
     return true;
   },
+  async persistStorage() {
+    return (await navigator.storage?.persist?.()) ?? false;
+  },
 } satisfies DeviceServices;
 
 /** Installs the offline cache of the app shell (built by the PWA plugin) where supported. */

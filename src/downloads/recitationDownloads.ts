@@ -1,0 +1,110 @@
+import { text, T } from '../content/interfaceTexts';
+import { controller } from '../core/MyController';
+import { platform } from '../platform';
+import { showToast } from '../ui/toast';
+import { DownloadService, type Transfer, type TransferFailure } from './DownloadService';
+
+/** Where recitation `stem` is kept: the documents directory, "/", the stem and ".mp3". */
+export function recitationPath(directory: string, stem: string): string {
+  return `${directory}/${stem}.mp3`;
+}
+
+/** How long the finished card stays before the drawer shows its panel again. */
+export const COMPLETION_PAUSE_MS = 3000;
+
+/** A recitation transfer, with the prayer and recitation it was started for. */
+export interface RecitationTransfer {
+  idDua: number;
+  recitation: number;
+  stem: string;
+  transfer: Transfer;
+  /** Settles after the completion step has run: true when the file is in place. */
+  finished: Promise<boolean>;
+}
+
+export interface RecitationDownloadHooks {
+  /** Tells the user a download ended without the file; runs wherever the user is. */
+  failed(failure: TransferFailure): void;
+  /** Waits between the last byte and the completion, so the full card can be seen. */
+  pause(ms: number): Promise<void>;
+}
+
+/**
+ * The recitation downloads of the app. A transfer keeps going when the drawer that asked for
+ * it closes; its completion runs here, so the file is recorded whatever screen is open.
+ */
+export class RecitationDownloads {
+  private readonly byPrayer = new Map<number, RecitationTransfer>();
+
+  constructor(
+    readonly service: DownloadService,
+    private readonly hooks: RecitationDownloadHooks,
+  ) {}
+
+  /** The running download of a recitation of prayer `idDua`, if any. */
+  ofPrayer(idDua: number): RecitationTransfer | undefined {
+    return this.byPrayer.get(idDua);
+  }
+
+  /** Starts (or joins) the download of recitation `r` of prayer `idDua` into `path`. */
+  start(idDua: number, r: number, stem: string, url: string, path: string): RecitationTransfer {
+    const running = this.byPrayer.get(idDua);
+    if (running && running.transfer.path === path) return running;
+    const transfer = this.service.download(url, path);
+    const entry: RecitationTransfer = {
+      idDua,
+      recitation: r,
+      stem,
+      transfer,
+      finished: transfer.result.then(async (result) => {
+        if (!result.ok) {
+          this.hooks.failed(result.failure);
+          return false;
+        }
+        await this.hooks.pause(COMPLETION_PAUSE_MS);
+        await this.complete(idDua, r, stem);
+        return true;
+      }),
+    };
+    this.byPrayer.set(idDua, entry);
+    void entry.finished
+      .catch(() => false)
+      .then(() => {
+        if (this.byPrayer.get(idDua) === entry) this.byPrayer.delete(idDua);
+      });
+    return entry;
+  }
+
+  /**
+   * Only after success: records the download and, when that prayer is still the open one,
+   * selects the file so its reader loads it.
+   */
+  private async complete(idDua: number, r: number, stem: string): Promise<void> {
+    await controller.dbHelper.saveComplatedDownload(idDua, r).catch(() => undefined);
+    if (controller.idDua !== idDua) return;
+    controller.set('showMadah', r);
+    controller.set('selectMedah', stem);
+  }
+}
+
+const FAILURE_TEXTS: Record<TransferFailure, number> = {
+  network: T.downloadFailedRetry,
+  stalled: T.downloadFailedRetry,
+  incomplete: T.downloadFailedRetry,
+  'storage-full': T.notEnoughStorage,
+  'not-writable': T.documentsNotWritable,
+};
+
+let downloads: RecitationDownloads | undefined;
+
+/** The app's one RecitationDownloads, created on first use. */
+export function recitationDownloads(): RecitationDownloads {
+  downloads ??= new RecitationDownloads(
+    new DownloadService({ http: platform().http, documents: platform().documents }),
+    {
+      failed: (failure) => showToast(text(FAILURE_TEXTS[failure])),
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    },
+  );
+  return downloads;
+}
