@@ -53,6 +53,7 @@ export const T = {
   menuFooter: 67,
   bookmarkDialogBody: 68,
   repeatOffToast: 69,
+  cancel: 69,
   repeatOnToast: 70,
   bookmarkDialogTitle: 70,
   colourWheelHeading: 71,
@@ -73,6 +74,9 @@ export const T = {
   rememberedUpdateButton: 68,
   closedAppText: 83,
   linkCopiedToast: 84,
+  downloadFailedRetry: 85,
+  notEnoughStorage: 86,
+  documentsNotWritable: 87,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

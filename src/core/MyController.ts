@@ -97,6 +97,7 @@ export class MyController {
       onInit: action,
       set: action,
       setColor: action,
+      assignColor: action,
       setTransient: action,
       assign: action,
     });
@@ -134,6 +135,11 @@ export class MyController {
       .getInstance()
       .then((prefs) => prefs.setInt(key, value))
       .catch(() => undefined); // a failed write is not reported; the new value stays in memory
+  }
+
+  /** Shows a colour in memory only, e.g. while the colour dialog is open; `setColor` stores it. */
+  assignColor(key: ColorKey, value: number): void {
+    this[key] = value;
   }
 
   /** Restores the six colours from the preference store, the default for any absent one. */

@@ -1,30 +1,6 @@
-import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures/test';
-import { PNG } from 'pngjs';
+import { countColours, type Rgb } from './fixtures/pixels';
 import { ReaderApp } from './pages/ReaderPage';
-
-type Rgb = [number, number, number];
-
-/** How many pixels of the element's screenshot are close to each colour. */
-async function countColours(
-  element: Locator,
-  colours: Record<string, Rgb>,
-): Promise<Record<string, number>> {
-  const png = PNG.sync.read(await element.screenshot());
-  const counts = Object.fromEntries(Object.keys(colours).map((k) => [k, 0]));
-  for (let i = 0; i < png.data.length; i += 4) {
-    for (const [name, [r, g, b]] of Object.entries(colours)) {
-      if (
-        Math.abs(png.data[i]! - r) +
-          Math.abs(png.data[i + 1]! - g) +
-          Math.abs(png.data[i + 2]! - b) <
-        60
-      )
-        counts[name]!++;
-    }
-  }
-  return counts;
-}
 
 const BLUE: Rgb = [0, 0, 255];
 const RED: Rgb = [255, 0, 0];

@@ -41,9 +41,9 @@ export const ShowErabColor = observer(function ShowErabColor({ text }: { text: s
   const dark = controller.darkMode;
   const style: CSSProperties = {
     fontFamily: `${cssFamily(family) ?? ''}, "${DEFAULT_VERSE_FAMILY}", serif`,
-    fontSize: controller.duaSize,
+    fontSize: 'var(--verse-size)',
     fontWeight: 400,
-    lineHeight: controller.duaLineSpace,
+    lineHeight: 'var(--verse-line-height)',
     color: cssColor(dark ? controller.duaColorLight : controller.duaColorDark),
     fontPalette: erabPalette(family, dark ? controller.erabColorLight : controller.erabColorDark),
     textShadow: shadow(),
@@ -61,8 +61,8 @@ const Translation = observer(function Translation({ value }: { value: string }) 
     controller.listDua[controller.idTranslationFontEn - 1]?.[`trFontVal_${controller.idTr}`];
   const style: CSSProperties = {
     fontFamily: cssFamily(cell),
-    fontSize: controller.translationSize,
-    lineHeight: controller.translationLineSpace,
+    fontSize: 'var(--translation-size)',
+    lineHeight: 'var(--translation-line-height)',
     color: cssColor(
       controller.darkMode ? controller.translationColorLight : controller.translationColorDark,
     ),

@@ -1,8 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { Row } from '../../content/DBHelper';
 import { markFirstFrame } from '../../core/frameMarks';
+import { controller } from '../../core/MyController';
 import type { _DuaPageState } from './_DuaPageState';
 import { VerseItem } from './VerseItem';
 
@@ -60,6 +62,20 @@ export const VerseList = observer(function VerseList({
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }),
     [state, virtualizer],
+  );
+
+  // Sizes and spacings reach the verses as custom properties: a slider move is one style
+  // write here, not a new render of every verse.
+  useEffect(
+    () =>
+      autorun(() => {
+        const style = scroller.current?.style;
+        style?.setProperty('--verse-size', `${controller.duaSize}px`);
+        style?.setProperty('--verse-line-height', String(controller.duaLineSpace));
+        style?.setProperty('--translation-size', `${controller.translationSize}px`);
+        style?.setProperty('--translation-line-height', String(controller.translationLineSpace));
+      }),
+    [],
   );
 
   const highlighted = state.highlightedIndex;

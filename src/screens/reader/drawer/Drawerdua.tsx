@@ -1,5 +1,295 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { text, T } from '../../../content/interfaceTexts';
+import { controller } from '../../../core/MyController';
 import { useBackHandler } from '../../../core/routeContext';
+import { recitationDownloads } from '../../../downloads/recitationDownloads';
+import { assetUrl } from '../../../platform/files/assetUrl';
+import {
+  CustomDropdownButtonFormField,
+  listEntries,
+} from '../../../ui/CustomDropdownButtonFormField';
+import { showAppDialog } from '../../../ui/dialog';
+import { MyDivider } from '../../../ui/MyDivider';
+import { Slider } from '../../../ui/Slider';
+import { cssColor } from '../../../ui/Styles';
+import {
+  _Drawerdua,
+  currentColourKey,
+  SLIDER_RANGES,
+  type ChoiceKey,
+  type ColourTarget,
+  type DrawerDialogs,
+  type SliderKey,
+  type SwitchKey,
+} from './_Drawerdua';
+import { colorPickerDialog } from './colorPickerDialog';
+import './Drawerdua.css';
+
+/** Interface languages written right to left: Persian, Urdu, Arabic. */
+const RTL_LANGUAGES = new Set([2, 3, 4]);
+
+function notice(message: string): void {
+  void showAppDialog((close) => ({
+    title: '',
+    body: message,
+    buttons: [{ label: text(T.closeNotice), onPress: close }],
+  }));
+}
+
+function offerDownload(sizeMb: number): Promise<boolean> {
+  let accepted = false;
+  return showAppDialog((close) => ({
+    title: '',
+    body: `${text(T.downloadOfferMessage)} \n ${sizeMb.toFixed(2)} MB`,
+    buttons: [
+      {
+        label: text(T.goAndPlay),
+        onPress: () => {
+          accepted = true;
+          close();
+        },
+      },
+      { label: text(T.close), onPress: close },
+    ],
+  })).then(() => accepted);
+}
+
+function drawerDialogs(state: () => _Drawerdua): DrawerDialogs {
+  return {
+    noConnection: () => notice(text(T.noConnection)),
+    notWritable: () => notice(text(T.documentsNotWritable)),
+    offerDownload,
+    colorPicker: (target) =>
+      colorPickerDialog(target, (argb) => state().previewColour(target, argb)),
+  };
+}
+
+function Label({ children }: { children: ReactNode }) {
+  return <div className="drawer__label">{children}</div>;
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return <h2 className="drawer__heading">{children}</h2>;
+}
+
+const SettingSlider = observer(function SettingSlider({
+  state,
+  setting,
+  label,
+}: {
+  state: _Drawerdua;
+  setting: SliderKey;
+  label: string;
+}) {
+  return (
+    <div dir="ltr" className="drawer__control">
+      <Slider
+        {...SLIDER_RANGES[setting]}
+        label={label}
+        value={controller[setting]}
+        onChanged={(v) => state.slide(setting, v)}
+        onChangeEnd={(v) => state.slideEnd(setting, v)}
+      />
+    </div>
+  );
+});
+
+const Swatch = observer(function Swatch({
+  state,
+  target,
+  label,
+}: {
+  state: _Drawerdua;
+  target: ColourTarget;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="drawer__swatch"
+      aria-label={label}
+      style={{ backgroundColor: cssColor(controller[currentColourKey(target)]) }}
+      onClick={() => void state.tapSwatch(target)}
+    />
+  );
+});
+
+const Choice = observer(function Choice({
+  state,
+  setting,
+  column,
+  label,
+}: {
+  state: _Drawerdua;
+  setting: ChoiceKey;
+  column: string;
+  label: string;
+}) {
+  return (
+    <CustomDropdownButtonFormField
+      label={label}
+      items={listEntries(controller.listDua, column)}
+      value={controller[setting]}
+      onChanged={(v) => state.choose(setting, v)}
+    />
+  );
+});
+
+const SwitchRow = observer(function SwitchRow({
+  state,
+  setting,
+  label,
+}: {
+  state: _Drawerdua;
+  setting: SwitchKey;
+  label: string;
+}) {
+  const on = controller[setting];
+  return (
+    <div className="drawer__switch-row">
+      <span className="drawer__switch-label">{label}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        className="drawer__switch"
+        onClick={() => state.toggle(setting)}
+      >
+        <img src={assetUrl(on ? 'assets/icons/rb_abtn.png' : 'assets/icons/rb_ibtn.png')} alt="" />
+      </button>
+    </div>
+  );
+});
+
+/** The download card, in place of the panel while a recitation downloads; it takes no touch. */
+const ProgressCard = observer(function ProgressCard({ state }: { state: _Drawerdua }) {
+  return (
+    <div className="drawer-progress" onClick={(event) => event.stopPropagation()}>
+      <div className="drawer-progress__card" role="status" aria-live="polite">
+        <div className="drawer-progress__spinner" aria-hidden="true" />
+        <div className="drawer-progress__line">
+          {`${text(T.downloadReceived)} : ${state.receivedMb.toFixed(2)} MB | (% ${state.percentText})`}
+        </div>
+        <div className="drawer-progress__line">{text(T.downloadWait)}</div>
+      </div>
+    </div>
+  );
+});
+
+const Panel = observer(function Panel({ state }: { state: _Drawerdua }) {
+  const lang = controller.idLang;
+  const p = controller.idDua;
+  return (
+    <aside
+      className="side-drawer__panel drawer"
+      role="dialog"
+      aria-label={text(T.settings) || 'Reader settings'}
+      dir={RTL_LANGUAGES.has(lang) ? 'rtl' : 'ltr'}
+    >
+      <div className="drawer__scroll">
+        <Heading>{text(T.drawerVerseHeading)}</Heading>
+        <Label>{text(T.drawerFontLabel)}</Label>
+        <Choice
+          state={state}
+          setting="idDuaFont"
+          column={`contentFontList_${lang}`}
+          label={`${text(T.drawerVerseHeading)}: ${text(T.drawerFontLabel)}`}
+        />
+        <Label>{text(T.drawerSizeLabel)}</Label>
+        <SettingSlider
+          state={state}
+          setting="duaSize"
+          label={`${text(T.drawerVerseHeading)}: ${text(T.drawerSizeLabel)}`}
+        />
+        <Label>{text(T.drawerColourLabel)}</Label>
+        <Swatch
+          state={state}
+          target={1}
+          label={`${text(T.drawerVerseHeading)}: ${text(T.drawerColourLabel)}`}
+        />
+        <Label>{text(T.drawerLineSpaceLabel)}</Label>
+        <SettingSlider
+          state={state}
+          setting="duaLineSpace"
+          label={`${text(T.drawerVerseHeading)}: ${text(T.drawerLineSpaceLabel)}`}
+        />
+        <Label>{text(T.drawerDiacriticColourLabel)}</Label>
+        <Swatch state={state} target={3} label={text(T.drawerDiacriticColourLabel)} />
+        <MyDivider form="readerDrawer" />
+
+        <Heading>{text(T.drawerTranslationHeading)}</Heading>
+        <Label>{text(T.drawerFontLabel)}</Label>
+        <Choice
+          state={state}
+          setting="idTranslationFontEn"
+          column={`trFontList_${controller.idTr}`}
+          label={`${text(T.drawerTranslationHeading)}: ${text(T.drawerFontLabel)}`}
+        />
+        <Label>{text(T.drawerSizeLabel)}</Label>
+        <SettingSlider
+          state={state}
+          setting="translationSize"
+          label={`${text(T.drawerTranslationHeading)}: ${text(T.drawerSizeLabel)}`}
+        />
+        <Label>{text(T.drawerColourLabel)}</Label>
+        <Swatch
+          state={state}
+          target={2}
+          label={`${text(T.drawerTranslationHeading)}: ${text(T.drawerColourLabel)}`}
+        />
+        <Label>{text(T.drawerLineSpaceLabel)}</Label>
+        <SettingSlider
+          state={state}
+          setting="translationLineSpace"
+          label={`${text(T.drawerTranslationHeading)}: ${text(T.drawerLineSpaceLabel)}`}
+        />
+        <MyDivider form="readerDrawer" />
+
+        <Heading>{text(T.drawerContentHeading)}</Heading>
+        <Label>{text(T.drawerTranslationLabel)}</Label>
+        <Choice
+          state={state}
+          setting="idTr"
+          column={`trList_${lang}_${p}`}
+          label={text(T.drawerTranslationLabel)}
+        />
+        <Label>{text(T.drawerRecitationLabel)}</Label>
+        <CustomDropdownButtonFormField
+          label={text(T.drawerRecitationLabel)}
+          items={listEntries(controller.listDua, `madahList_${lang}_${p}`)}
+          value={controller.showMadah}
+          onChanged={(r) => void state.pickRecitation(r)}
+        />
+        <MyDivider form="readerDrawer" />
+
+        <Heading>{text(T.drawerSwitchesHeading)}</Heading>
+        <SwitchRow state={state} setting="shadow" label={text(T.drawerShadowSwitch)} />
+        <SwitchRow state={state} setting="scroll" label={text(T.drawerScrollSwitch)} />
+        <SwitchRow state={state} setting="highlight" label={text(T.drawerHighlightSwitch)} />
+      </div>
+      <div className="drawer-ad-slot" data-ad-slot="0" />
+    </aside>
+  );
+});
+
+/** The drawer's content for one opening: a fresh state, discarded when the drawer closes. */
+const Opening = observer(function Opening() {
+  const [state] = useState(() => {
+    let created: _Drawerdua | undefined = undefined;
+    created = new _Drawerdua(
+      drawerDialogs(() => created!),
+      recitationDownloads(),
+    );
+    return created;
+  });
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return state.isDownloading ? <ProgressCard state={state} /> : <Panel state={state} />;
+});
 
 export interface DrawerduaProps {
   open: boolean;
@@ -12,7 +302,7 @@ export const Drawerdua = observer(function Drawerdua({ open, onClose }: Drawerdu
   return (
     <div className={open ? 'side-drawer side-drawer--open' : 'side-drawer'} aria-hidden={!open}>
       <div className="side-drawer__scrim" onClick={onClose} />
-      <aside className="side-drawer__panel" role="dialog" aria-label="Reader settings" />
+      {open && <Opening />}
     </div>
   );
 });

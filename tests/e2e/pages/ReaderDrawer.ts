@@ -1,0 +1,72 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { ReaderApp } from './ReaderPage';
+
+/** The reader's settings drawer, reached and worked by touch. */
+export class ReaderDrawer {
+  readonly page: Page;
+
+  constructor(readonly app: ReaderApp) {
+    this.page = app.page;
+  }
+
+  get panel() {
+    return this.page.locator('.drawer');
+  }
+
+  get progressCard() {
+    return this.page.locator('.drawer-progress__card');
+  }
+
+  async open(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Settings', exact: true }).tap();
+    await expect(this.panel.or(this.progressCard)).toBeVisible();
+    // Positions are measured for touches: let the slide-in finish first.
+    await this.page
+      .locator('.side-drawer')
+      .evaluate((e) => Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished)));
+  }
+
+  /** Closes it with a tap on the page beside the panel. */
+  async close(): Promise<void> {
+    await this.page.locator('.side-drawer__scrim').tap({ position: { x: 20, y: 400 } });
+    await expect(this.panel).toHaveCount(0);
+  }
+
+  control(role: 'combobox' | 'slider' | 'switch' | 'button', name: string): Locator {
+    return this.panel.getByRole(role, { name, exact: true });
+  }
+
+  async choose(name: string, label: string): Promise<void> {
+    const select = this.control('combobox', name);
+    await select.scrollIntoViewIfNeeded();
+    await select.selectOption({ label });
+  }
+
+  /** Drags a slider's thumb by touch from its current place to `fraction` of the track. */
+  async drag(name: string, fraction: number): Promise<void> {
+    const slider = this.control('slider', name);
+    await slider.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    const box = (await slider.boundingBox())!;
+    const value = Number(await slider.inputValue());
+    const [min, max] = await slider.evaluate((e: HTMLInputElement) => [
+      Number(e.min),
+      Number(e.max),
+    ]);
+    const thumb = 6;
+    const xAt = (f: number) => box.x + thumb + f * (box.width - 2 * thumb);
+    const y = box.y + box.height / 2;
+    // Chromium takes a touch drag only when it starts on the thumb; its far half is safest.
+    const from = xAt((value - min) / (max - min)) + thumb;
+    const to = xAt(fraction) + (fraction >= 1 ? 40 : fraction <= 0 ? -40 : 0);
+    const session = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', from);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', from + ((to - from) * step) / 8);
+    await touch('touchEnd', to);
+    await session.detach();
+  }
+}
