@@ -36,6 +36,8 @@ try {
       for (const dark of [true, false]) {
         await page.evaluate(
           ([f, d]) => {
+            // Settings live in IndexedDB; without it the next start takes these from localStorage.
+            indexedDB.deleteDatabase('norvessa-settings');
             localStorage.setItem('box:idDuaFont', JSON.stringify(f));
             localStorage.setItem('box:darkMode', JSON.stringify(d));
           },

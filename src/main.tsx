@@ -12,7 +12,13 @@ import { createWebLinks } from './platform/links/web';
 import { probeLookup } from './platform/network/web';
 import { createWorkerSqlite } from './platform/sqlite/web';
 import { memoryStorage, registerService, requireOpfs, webStorage } from './platform/register';
-import { createBox, createFirstRunDetector, createPreferenceStore } from './platform/storage/web';
+import {
+  createBox,
+  createFirstRunDetector,
+  createPreferenceStore,
+  indexedDbBacking,
+  storageBacking,
+} from './platform/storage/web';
 import {
   registerOfflineCache,
   webDevice,
@@ -24,11 +30,17 @@ import './styles/app.css';
 
 /** The one place that wires the web implementations of the platform together. */
 function webPlatform() {
-  const storage = registerService('the settings storage', webStorage, memoryStorage);
+  // localStorage only holds what earlier versions stored, and serves where IndexedDB is missing.
+  const legacy = registerService('the old settings storage', webStorage, () => undefined);
+  const settings = registerService(
+    'the settings storage',
+    () => indexedDbBacking(legacy),
+    () => storageBacking(legacy ?? memoryStorage()),
+  );
   registerService('the documents directory', requireOpfs, () => undefined);
-  const preferences = createPreferenceStore(storage);
+  const preferences = createPreferenceStore(settings);
   return {
-    box: createBox(storage),
+    box: createBox(settings),
     preferences,
     firstRun: createFirstRunDetector(preferences),
     documents: opfsDocuments,

@@ -2,15 +2,24 @@ import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DBHelper } from '../content/DBHelper';
 import { memoryStorage } from '../platform/register';
-import { createBox, createPreferenceStore, type StringStorage } from '../platform/storage/web';
+import {
+  createBox,
+  createPreferenceStore,
+  storageBacking,
+  type StringStorage,
+} from '../platform/storage/web';
 import { MyController } from './MyController';
 
 let storage: StringStorage;
 
 async function start(): Promise<MyController> {
-  const box = createBox(storage);
+  const box = createBox(storageBacking(storage));
   await box.open();
-  const store = new MyController(box, {} as DBHelper, createPreferenceStore(storage));
+  const store = new MyController(
+    box,
+    {} as DBHelper,
+    createPreferenceStore(storageBacking(storage)),
+  );
   store.onInit();
   return store;
 }

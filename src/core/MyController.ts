@@ -112,10 +112,12 @@ export class MyController {
     }
   }
 
-  /** Changes a setting and writes it at once, without waiting for the write to land. */
+  /** Changes a setting and writes it at once; the write lands in the background. */
   set<K extends BoxSettingKey>(key: K, value: BoxSettingValue<K>): void {
     (this as Record<BoxSettingKey, unknown>)[key] = value;
-    this.box.put(key, value);
+    this.box.put(key, value).catch((error: unknown) => {
+      console.warn(`The setting "${key}" was not stored:`, error); // the new value stays in memory
+    });
   }
 
   /** Assigns a setting from the content database without writing it (the open prayer's own value). */

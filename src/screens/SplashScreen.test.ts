@@ -6,7 +6,12 @@ import { installPlatform, type Platform } from '../platform';
 import { SocketError } from '../platform/http/types';
 import { memoryStorage } from '../platform/register';
 import { createMemorySqlite } from '../platform/sqlite/memory';
-import { createBox, createFirstRunDetector, createPreferenceStore } from '../platform/storage/web';
+import {
+  createBox,
+  createFirstRunDetector,
+  createPreferenceStore,
+  storageBacking,
+} from '../platform/storage/web';
 import { _SplashScreenState } from './SplashScreen';
 
 const offline = () => Promise.reject(new SocketError('offline'));
@@ -16,10 +21,10 @@ let audioInit: ReturnType<typeof vi.fn>;
 beforeAll(async () => {
   const asset = await contentFixtureBytes();
   const storage = memoryStorage();
-  const preferences = createPreferenceStore(storage);
+  const preferences = createPreferenceStore(storageBacking(storage));
   audioInit = vi.fn(async () => undefined);
   services = {
-    box: createBox(storage),
+    box: createBox(storageBacking(storage)),
     preferences,
     firstRun: createFirstRunDetector(preferences),
     documents: { path: async () => '/documents' } as Platform['documents'],

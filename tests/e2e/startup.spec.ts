@@ -46,11 +46,13 @@ test.describe('start-up', () => {
   }) => {
     const app = new AppPage(page);
     await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        get() {
-          throw new DOMException('The user denied storage', 'SecurityError');
-        },
-      });
+      for (const name of ['localStorage', 'indexedDB']) {
+        Object.defineProperty(window, name, {
+          get() {
+            throw new DOMException('The user denied storage', 'SecurityError');
+          },
+        });
+      }
     });
     await app.open();
     await app.waitForHome();

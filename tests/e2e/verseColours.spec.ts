@@ -40,9 +40,7 @@ test('diacritics take their own colour in both themes; a superscript alef stays 
   expect(lightFatha.oldMark).toBe(0);
 
   // A colour changed later is in force at the next start, before the reader opens.
-  await page.evaluate(() =>
-    localStorage.setItem('prefs:erabColorDark', JSON.stringify(0xffc800c8)),
-  );
+  await app.storeSetting('prefs:erabColorDark', 0xffc800c8);
   await app.reload();
   await app.waitForHome();
   await app.openGrid();

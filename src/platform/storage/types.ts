@@ -2,15 +2,15 @@
 export type BoxValue = boolean | number | string;
 
 /**
- * The persistent key-value store of the settings. Reads are synchronous from memory;
- * writes update memory at once and reach storage in the background.
+ * The persistent key-value store of the settings. Reads are synchronous from memory; a write
+ * updates memory at once and resolves once storage has it on disk.
  */
 export interface KeyValueStore {
   /** Loads the stored content into memory; reads before it resolves see nothing. */
   open(): Promise<void>;
   /** The value stored under `key`, of whatever type it was written with, or undefined. */
   get(key: string): unknown;
-  put(key: string, value: BoxValue): void;
+  put(key: string, value: BoxValue): Promise<void>;
 }
 
 /** One opened platform preference store. */
@@ -31,4 +31,16 @@ export interface PreferenceStore {
 /** Tells whether this is the first start since installation; the answer is kept for the process. */
 export interface FirstRunDetector {
   isFirstRun(): Promise<boolean>;
+}
+
+/**
+ * Where both stores keep their values, under keys that carry each store's prefix: everything is
+ * loaded into memory once, reads come from memory, writes update memory and then storage.
+ */
+export interface SettingsBacking {
+  /** Loads every stored value; shared by both stores, so calling it again costs nothing. */
+  load(): Promise<void>;
+  read(key: string): unknown;
+  /** Resolves once the value is on disk; rejects, keeping the value in memory, when it is not. */
+  write(key: string, value: BoxValue): Promise<void>;
 }

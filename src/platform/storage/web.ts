@@ -4,10 +4,16 @@ import type {
   KeyValueStore,
   PreferenceStore,
   Preferences,
+  SettingsBacking,
 } from './types';
 
 /** The slice of Web Storage the stores need, so tests can hand in a Map-backed one. */
 export type StringStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+
+/** The prefixes under which the two stores keep their keys. */
+export const BOX_PREFIX = 'box:';
+export const PREFS_PREFIX = 'prefs:';
+const isOurs = (key: string) => key.startsWith(BOX_PREFIX) || key.startsWith(PREFS_PREFIX);
 
 function decode(raw: string | null): unknown {
   if (raw === null) return undefined;
@@ -19,31 +25,121 @@ function decode(raw: string | null): unknown {
   }
 }
 
-function writeQuietly(storage: StringStorage, key: string, value: unknown): void {
-  try {
-    storage.setItem(key, JSON.stringify(value));
-  } catch (error) {
-    // A full or blocked storage keeps the in-memory value; settings writes are not reported.
-    console.warn(`Could not persist "${key}":`, error);
+/** Our keys of a Web Storage, decoded. */
+function entriesOf(storage: StringStorage): Array<[string, unknown]> {
+  const entries: Array<[string, unknown]> = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null && isOurs(key)) entries.push([key, decode(storage.getItem(key))]);
   }
+  return entries;
 }
 
-/** The settings' key-value store: localStorage under its own prefix with a memory map in front. */
-export function createBox(storage: StringStorage, prefix = 'box:'): KeyValueStore {
+function once(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => (loading ??= load());
+}
+
+/**
+ * Both stores over a Web Storage. Chromium writes it to disk seconds after a change, so a crash
+ * can lose what it was told: this is for a browser without IndexedDB, and for tests.
+ */
+export function storageBacking(storage: StringStorage): SettingsBacking {
   const memory = new Map<string, unknown>();
   return {
-    async open() {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
-        if (key?.startsWith(prefix))
-          memory.set(key.slice(prefix.length), decode(storage.getItem(key)));
-      }
-    },
-    get: (key) => memory.get(key),
-    put(key: string, value: BoxValue) {
+    load: once(async () => {
+      for (const [key, value] of entriesOf(storage)) memory.set(key, value);
+    }),
+    read: (key) => memory.get(key),
+    async write(key, value) {
       memory.set(key, value);
-      writeQuietly(storage, prefix + key, value);
+      storage.setItem(key, JSON.stringify(value));
     },
+  };
+}
+
+const DATABASE = 'norvessa-settings';
+const STORE = 'values';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const opening = factory.open(DATABASE, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+  return request(opening);
+}
+
+/**
+ * Both stores in IndexedDB, each write its own transaction committed with strict durability:
+ * it resolves only once the value is on disk, so a crash right after cannot lose it. Values
+ * that an earlier version kept in `legacy` (localStorage) are carried over for every key that
+ * IndexedDB does not hold yet, so nobody loses their settings to the move.
+ */
+export function indexedDbBacking(
+  legacy: StringStorage | undefined,
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): SettingsBacking {
+  if (!factory) throw new Error('this browser has no IndexedDB');
+  const memory = new Map<string, unknown>();
+  let db: IDBDatabase | undefined;
+  const strict = (database: IDBDatabase) =>
+    database.transaction(STORE, 'readwrite', { durability: 'strict' });
+
+  return {
+    load: once(async () => {
+      try {
+        const database = await openDatabase(factory);
+        const tx = database.transaction(STORE, 'readonly');
+        const [keys, values] = await Promise.all([
+          request(tx.objectStore(STORE).getAllKeys()),
+          request(tx.objectStore(STORE).getAll()),
+        ]);
+        keys.forEach((key, i) => memory.set(String(key), values[i]));
+        const carried = legacy ? entriesOf(legacy).filter(([key]) => !memory.has(key)) : [];
+        if (carried.length > 0) {
+          const move = strict(database);
+          for (const [key, value] of carried) move.objectStore(STORE).put(value, key);
+          await committed(move);
+          for (const [key, value] of carried) memory.set(key, value);
+        }
+        db = database;
+      } catch (error) {
+        console.warn(
+          `Could not open the settings storage: ${String(error)}. Settings last for this page only.`,
+        );
+      }
+    }),
+    read: (key) => memory.get(key),
+    async write(key, value) {
+      memory.set(key, value);
+      if (!db)
+        throw new Error('The settings storage is not open; the value lasts for this page only');
+      const tx = strict(db);
+      tx.objectStore(STORE).put(value, key);
+      await committed(tx);
+    },
+  };
+}
+
+/** The settings' key-value store: reads from memory, every write sent to storage at once. */
+export function createBox(backing: SettingsBacking): KeyValueStore {
+  return {
+    open: () => backing.load(),
+    get: (key) => backing.read(BOX_PREFIX + key),
+    put: (key: string, value: BoxValue) => backing.write(BOX_PREFIX + key, value),
   };
 }
 
@@ -54,18 +150,24 @@ const isInt = (v: unknown): v is number => Number.isInteger(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isString = (v: unknown): v is string => typeof v === 'string';
 
-/** The platform preference store: a second localStorage namespace behind an async handle. */
-export function createPreferenceStore(storage: StringStorage, prefix = 'prefs:'): PreferenceStore {
-  const read = (key: string) => decode(storage.getItem(prefix + key));
+/** The platform preference store: the second namespace of the same backing, behind an async handle. */
+export function createPreferenceStore(backing: SettingsBacking): PreferenceStore {
+  const read = (key: string) => backing.read(PREFS_PREFIX + key);
+  const write = (key: string, value: BoxValue) => backing.write(PREFS_PREFIX + key, value);
   const prefs: Preferences = {
     getInt: (key) => typed(read(key), isInt),
     getBool: (key) => typed(read(key), isBool),
     getString: (key) => typed(read(key), isString),
-    setInt: async (key, value) => writeQuietly(storage, prefix + key, value),
-    setBool: async (key, value) => writeQuietly(storage, prefix + key, value),
-    setString: async (key, value) => writeQuietly(storage, prefix + key, value),
+    setInt: write,
+    setBool: write,
+    setString: write,
   };
-  return { getInstance: async () => prefs };
+  return {
+    getInstance: async () => {
+      await backing.load();
+      return prefs;
+    },
+  };
 }
 
 const FIRST_RUN_KEY = 'is_first_run';
@@ -78,7 +180,7 @@ export function createFirstRunDetector(store: PreferenceStore): FirstRunDetector
       answer ??= (async () => {
         const prefs = await store.getInstance();
         const first = prefs.getBool(FIRST_RUN_KEY) === undefined;
-        if (first) await prefs.setBool(FIRST_RUN_KEY, false);
+        if (first) await prefs.setBool(FIRST_RUN_KEY, false).catch(() => undefined);
         return first;
       })();
       return answer;

@@ -7,7 +7,7 @@ import type { AudioPlayer, LoopMode, PlayerState } from '../../platform/audio/ty
 import { Subject } from '../../platform/audio/valueStream';
 import { memoryStorage } from '../../platform/register';
 import { createMemorySqlite } from '../../platform/sqlite/memory';
-import { createBox, createPreferenceStore } from '../../platform/storage/web';
+import { createBox, createPreferenceStore, storageBacking } from '../../platform/storage/web';
 import { toastStore } from '../../ui/toast';
 import { _DuaPageState } from './_DuaPageState';
 
@@ -49,7 +49,7 @@ beforeAll(async () => {
     audio: { createPlayer: () => player } as unknown as Platform['audio'],
     device: { keepScreenOn: async () => undefined } as unknown as Platform['device'],
   } as Platform);
-  const box = createBox(storage);
+  const box = createBox(storageBacking(storage));
   registerController(
     () =>
       new MyController(
@@ -59,7 +59,7 @@ beforeAll(async () => {
           assets: { load: async () => asset },
           sqlite: createMemorySqlite(),
         }),
-        createPreferenceStore(storage),
+        createPreferenceStore(storageBacking(storage)),
       ),
   );
   controller.setTransient(

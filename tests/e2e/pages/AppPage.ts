@@ -4,6 +4,31 @@ import { MAKER_PORT } from '../../../playwright.config';
 
 export const MAKER_ORIGIN = `http://127.0.0.1:${MAKER_PORT}`;
 
+/** Runs in the page: reads or writes the settings database the app keeps in IndexedDB. */
+async function settingsDatabase(args: {
+  op: string;
+  key?: string;
+  value?: unknown;
+}): Promise<unknown> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open('norvessa-settings', 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  try {
+    const tx = db.transaction('values', args.op === 'put' ? 'readwrite' : 'readonly');
+    const store = tx.objectStore('values');
+    const req = args.op === 'put' ? store.put(args.value, args.key) : store.getAllKeys();
+    return await new Promise((resolve, reject) => {
+      tx.oncomplete = () => resolve(req.result);
+      tx.onerror = () => reject(tx.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
 /** The app as a user meets it, plus a record of the requests it made. */
 export class AppPage {
   readonly requests: Request[] = [];
@@ -50,11 +75,15 @@ export class AppPage {
     await this.page.route(`${MAKER_ORIGIN}/**`, () => undefined);
   }
 
+  /** The keys of the settings stores ("box:..." and "prefs:...") that start with `prefix`. */
   async storageKeys(prefix: string): Promise<string[]> {
-    return this.page.evaluate(
-      (p) => Object.keys(localStorage).filter((k) => k.startsWith(p)),
-      prefix,
-    );
+    const keys = await this.page.evaluate(settingsDatabase, { op: 'keys' });
+    return (keys as string[]).filter((k) => k.startsWith(prefix)).sort();
+  }
+
+  /** Writes a stored setting the way the app stores it; the app reads it at its next start. */
+  async storeSetting(key: string, value: unknown): Promise<void> {
+    await this.page.evaluate(settingsDatabase, { op: 'put', key, value });
   }
 
   /** The system back action, as the browser delivers it. */

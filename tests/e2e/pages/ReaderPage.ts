@@ -51,7 +51,7 @@ export class ReaderApp extends AppPage {
   /** Puts a recitation file into the documents directory and selects it, as a download would. */
   async installRecitation(fileStem: string): Promise<void> {
     await this.page.evaluate(
-      async ({ name, base64, key }) => {
+      async ({ name, base64 }) => {
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         const root = await navigator.storage.getDirectory();
         const dir = await root.getDirectoryHandle('documents', { create: true });
@@ -59,10 +59,10 @@ export class ReaderApp extends AppPage {
         const writable = await file.createWritable();
         await writable.write(bytes);
         await writable.close();
-        localStorage.setItem(key, JSON.stringify(name));
       },
-      { name: fileStem, base64: MP3.toString('base64'), key: 'box:selectMedah' },
+      { name: fileStem, base64: MP3.toString('base64') },
     );
+    await this.storeSetting('box:selectMedah', fileStem);
   }
 
   async openGrid(): Promise<void> {
