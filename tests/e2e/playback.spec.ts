@@ -9,10 +9,7 @@ async function playing(
 ) {
   const app = await ReaderApp.start(page);
   await app.installRecitation(stem(1, 1));
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`box:${key}`, JSON.stringify(value));
-  }, stored);
+  for (const [key, value] of Object.entries(stored)) await app.storeSetting(`box:${key}`, value);
   await app.reload();
   await app.waitForHome();
   await app.openGrid();

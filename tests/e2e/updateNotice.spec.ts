@@ -2,16 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 import { configDoc, serveConfig, withUpdate } from './fixtures/config';
 import { uiText } from './fixtures/uiTexts';
-import { AppPage, MAKER_ORIGIN } from './pages/AppPage';
+import { AppPage, MAKER_ORIGIN, storedSetting } from './pages/AppPage';
 
 /** The update notice's triple in the platform preference store. */
-function remembered(page: Page) {
-  return page.evaluate(() =>
-    ['versionApp', 'noForceUpdate', 'actionLink'].map((key) => {
-      const raw = localStorage.getItem(`prefs:${key}`);
-      return raw === null ? null : (JSON.parse(raw) as unknown);
-    }),
-  );
+async function remembered(page: Page) {
+  const keys = ['versionApp', 'noForceUpdate', 'actionLink'];
+  return Promise.all(keys.map(async (key) => (await storedSetting(page, `prefs:${key}`)) ?? null));
 }
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });

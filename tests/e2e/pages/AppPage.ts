@@ -19,7 +19,12 @@ async function settingsDatabase(args: {
   try {
     const tx = db.transaction('values', args.op === 'put' ? 'readwrite' : 'readonly');
     const store = tx.objectStore('values');
-    const req = args.op === 'put' ? store.put(args.value, args.key) : store.getAllKeys();
+    const req =
+      args.op === 'put'
+        ? store.put(args.value, args.key!)
+        : args.op === 'get'
+          ? store.get(args.key!)
+          : store.getAllKeys();
     return await new Promise((resolve, reject) => {
       tx.oncomplete = () => resolve(req.result);
       tx.onerror = () => reject(tx.error);
@@ -27,6 +32,11 @@ async function settingsDatabase(args: {
   } finally {
     db.close();
   }
+}
+
+/** A stored setting ("box:..." or "prefs:...") of the app in `page`; undefined when none. */
+export function storedSetting(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(settingsDatabase, { op: 'get', key });
 }
 
 /** The app as a user meets it, plus a record of the requests it made. */
@@ -79,6 +89,11 @@ export class AppPage {
   async storageKeys(prefix: string): Promise<string[]> {
     const keys = await this.page.evaluate(settingsDatabase, { op: 'keys' });
     return (keys as string[]).filter((k) => k.startsWith(prefix)).sort();
+  }
+
+  /** A stored setting ("box:..." or "prefs:..."), or undefined when none is stored. */
+  async storedSetting(key: string): Promise<unknown> {
+    return storedSetting(this.page, key);
   }
 
   /** Writes a stored setting the way the app stores it; the app reads it at its next start. */
