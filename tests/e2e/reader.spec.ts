@@ -169,6 +169,36 @@ test.describe('recitation', () => {
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
   });
 
+  test('after a seek many screens down or up, the recited verse comes to rest at the top of the list', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    await app.installRecitation(stem(5, 1));
+    await app.reload();
+    await app.waitForHome();
+    await app.openGrid();
+    await app.openPrayer(4);
+    await expect(app.button('Pause recitation')).toBeVisible();
+    const bar = (await page.locator('input.progress').boundingBox())!;
+    const gapAtTop = (index: number) =>
+      page.evaluate((i) => {
+        const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
+        const item = document.querySelector(`.verse[data-verse="${i}"]`)?.getBoundingClientRect();
+        return item ? Math.abs(item.top - list.top) : Infinity;
+      }, index);
+
+    for (const { at, verse } of [
+      { at: 0.6, verse: 41 }, // about 7.3 s: the slow verse 40 verses down
+      { at: 0.1, verse: 1 }, // about 1 s: back up to the first
+    ]) {
+      await page.touchscreen.tap(bar.x + bar.width * at, bar.y + bar.height / 2);
+      await expect.poll(async () => (await app.sample()).lit).toBe(verse);
+      await expect.poll(() => gapAtTop(verse)).toBeLessThanOrEqual(2);
+      await page.waitForTimeout(600);
+      expect(await gapAtTop(verse)).toBeLessThanOrEqual(2);
+    }
+  });
+
   test('without the file, play from a verse closes its dialog and leaves the notice open', async ({
     page,
   }) => {

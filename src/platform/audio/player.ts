@@ -39,7 +39,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     on('ended', () => this.state({ processingState: 'completed' }));
     on('durationchange', () => this.duration.set(this.durationMs()));
     on('progress', () => this.reportBuffered());
-    on('timeupdate', () => this.reportPosition());
+    // While the poll runs it reports often enough; a second report would cost a second frame.
+    on('timeupdate', () => this.poll === undefined && this.reportPosition());
     on('seeked', () => {
       this.reportPosition();
       this.reportPositionState();

@@ -16,7 +16,8 @@ export class Subject<T> implements ValueStream<T> {
   set(next: T): void {
     if (this.same(this.current, next)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    // A Set iterates safely while listeners leave it, and iterating it copies nothing.
+    for (const listener of this.listeners) listener(next);
   }
 
   subscribe(listener: (value: T) => void): () => void {

@@ -1,39 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PlayerState } from '../../platform/audio/types';
 import { controller } from '../../core/MyController';
 import { assetUrl } from '../../platform/files/assetUrl';
 import type { _DuaPageState } from './_DuaPageState';
 import { PlayTimes } from './PlayTimes';
-
-/** The latest position, buffered position and duration; zero until the player reports. */
-export interface PositionData {
-  position: number;
-  bufferedPosition: number;
-  duration: number;
-}
-
-/** _positionDataStream: every change of one of the three streams gives a new snapshot. */
-function usePositionData(state: _DuaPageState): PositionData {
-  const [data, setData] = useState<PositionData>({ position: 0, bufferedPosition: 0, duration: 0 });
-  useEffect(() => {
-    const player = state.player;
-    if (!player) return;
-    const update = () =>
-      setData({
-        position: player.position.value,
-        bufferedPosition: player.bufferedPosition.value,
-        duration: player.duration.value ?? 0,
-      });
-    const stops = [
-      player.position.subscribe(update),
-      player.bufferedPosition.subscribe(update),
-      player.duration.subscribe(update),
-    ];
-    return () => stops.forEach((stop) => stop());
-  }, [state, state.player]);
-  return data;
-}
 
 function usePlayerState(state: _DuaPageState): PlayerState | undefined {
   const [value, setValue] = useState<PlayerState | undefined>(undefined);
@@ -41,35 +12,94 @@ function usePlayerState(state: _DuaPageState): PlayerState | undefined {
   return value;
 }
 
-const ProgressBar = function ProgressBar({ state }: { state: _DuaPageState }) {
-  const data = usePositionData(state);
-  const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const max = Math.max(data.duration, 1);
-  const value = Math.min(dragging ?? data.position, max);
-  const played = (value / max) * 100;
-  const buffered = (Math.min(data.bufferedPosition, max) / max) * 100;
+/** Length of the drawn bar in CSS pixels; the thumb's centre travels all of it. */
+const BAR_PX = 200;
+
+/**
+ * _positionDataStream drawn: the latest position, buffered position and duration (absent counts
+ * as zero) move the played part, the buffered part and the thumb. They are redrawn by transforms
+ * only when one of them moves a whole pixel, so playback costs no layout and no React render.
+ */
+function ProgressBar({ state }: { state: _DuaPageState }) {
+  const input = useRef<HTMLInputElement>(null);
+  const played = useRef<HTMLDivElement>(null);
+  const rest = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const dragging = useRef<number | undefined>(undefined);
+  const redraw = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    const player = state.player;
+    if (!player) return;
+    let drawnPlayed = -1;
+    let drawnBuffered = -1;
+    let drawnMax = -1;
+    const draw = () => {
+      const bar = input.current;
+      if (!bar) return;
+      const max = Math.max(player.duration.value ?? 0, 1);
+      const value = Math.min(dragging.current ?? player.position.value, max);
+      const playedPx = Math.round((value / max) * BAR_PX);
+      const bufferedPx = Math.round((Math.min(player.bufferedPosition.value, max) / max) * BAR_PX);
+      if (max !== drawnMax) {
+        drawnMax = max;
+        bar.max = String(max);
+      }
+      if (dragging.current === undefined) bar.value = String(Math.round(value));
+      if (playedPx !== drawnPlayed) {
+        drawnPlayed = playedPx;
+        played.current!.style.transform = `scaleX(${playedPx / BAR_PX})`;
+        thumb.current!.style.transform = `translateX(${playedPx}px)`;
+      }
+      if (bufferedPx !== drawnBuffered) {
+        drawnBuffered = bufferedPx;
+        rest.current!.style.transform = `translateX(${bufferedPx}px)`;
+      }
+    };
+    redraw.current = draw;
+    draw();
+    const stops = [
+      player.position.subscribe(draw),
+      player.bufferedPosition.subscribe(draw),
+      player.duration.subscribe(draw),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [state, state.player]);
+
+  const seek = () => {
+    const to = dragging.current;
+    if (to === undefined) return;
+    void state.player?.seek(to).finally(() => {
+      dragging.current = undefined;
+      redraw.current();
+    });
+  };
   return (
-    <input
-      className="progress"
-      type="range"
-      aria-label="Recitation position"
-      min={0}
-      max={max}
-      step={1}
-      value={value}
-      style={{ '--played': `${played}%`, '--buffered': `${buffered}%` } as CSSProperties}
-      onChange={(event) => setDragging(Number(event.target.value))}
-      onPointerUp={() => {
-        if (dragging !== undefined)
-          void state.player?.seek(dragging).finally(() => setDragging(undefined));
-      }}
-      onKeyUp={() => {
-        if (dragging !== undefined)
-          void state.player?.seek(dragging).finally(() => setDragging(undefined));
-      }}
-    />
+    <div className="progress-bar">
+      <input
+        ref={input}
+        className="progress"
+        type="range"
+        aria-label="Recitation position"
+        min={0}
+        max={1}
+        step={1}
+        defaultValue={0}
+        onInput={(event) => {
+          dragging.current = Number(event.currentTarget.value);
+          redraw.current();
+        }}
+        onPointerUp={seek}
+        onKeyUp={seek}
+      />
+      <div className="progress-bar__line" aria-hidden="true">
+        <div ref={rest} className="progress-bar__rest" />
+        <div ref={played} className="progress-bar__played" />
+      </div>
+      <div ref={thumb} className="progress-bar__thumb" aria-hidden="true" />
+    </div>
   );
-};
+}
 
 /** Play badge with the play control under it, the progress bar and the repeat button. */
 export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageState }) {

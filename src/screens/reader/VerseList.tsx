@@ -1,7 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Row } from '../../content/DBHelper';
 import { markFirstFrame } from '../../core/frameMarks';
 import { controller } from '../../core/MyController';
@@ -10,18 +11,12 @@ import { VerseItem } from './VerseItem';
 
 const ESTIMATED_VERSE_PX = 180;
 
-function linearScroll(element: HTMLElement, to: number, durationMs: number): Promise<void> {
-  const from = element.scrollTop;
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / durationMs);
-      element.scrollTop = from + (to - from) * t;
-      if (t < 1) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  });
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Indexes `from` to `to` kept built on top of the visible range, for a move through them. */
+interface Pinned {
+  from: number;
+  to: number;
 }
 
 export interface VerseListProps {
@@ -39,11 +34,24 @@ export const VerseList = observer(function VerseList({
   onLongPress,
 }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [pinned, setPinned] = useState<Pinned | undefined>(undefined);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (!pinned) return indexes;
+      const all = new Set(indexes);
+      for (let i = pinned.from; i <= Math.min(pinned.to, range.count - 1); i++) all.add(i);
+      return [...all].sort((a, b) => a - b);
+    },
+    [pinned],
+  );
   const virtualizer = useVirtualizer({
     count: verses.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_VERSE_PX,
     overscan: 3,
+    rangeExtractor,
     // Scroll frames re-render in React's own batches instead of synchronously in the scroll event.
     useFlushSync: false,
   });
@@ -54,12 +62,45 @@ export const VerseList = observer(function VerseList({
     () =>
       state.itemScrollController.attach(async (index, durationMs) => {
         const element = scroller.current;
-        if (!element) return;
-        const [target] = virtualizer.getOffsetForIndex(index, 'start') ?? [element.scrollTop];
-        await linearScroll(element, target, durationMs);
-        // The target came from estimated heights above it; now that they are measured, land exactly.
-        virtualizer.scrollToIndex(index, { align: 'start' });
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const moving = content.current;
+        if (!element || !moving) return;
+        const viewport = element.clientHeight;
+        const targetTop = () =>
+          Math.min(
+            virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? element.scrollTop,
+            element.scrollHeight - viewport,
+          );
+        // A long jump goes straight to one viewport before the target; only that last one moves.
+        const far = targetTop() - element.scrollTop;
+        if (Math.abs(far) > viewport) {
+          element.scrollTop = targetTop() - Math.sign(far) * viewport;
+          await nextFrame();
+          await nextFrame();
+        }
+        const from = element.scrollTop;
+        const ends = [from, targetTop()].sort((a, b) => a - b) as [number, number];
+        flushSync(() =>
+          setPinned({
+            from: virtualizer.getVirtualItemForOffset(ends[0])?.index ?? index,
+            to: virtualizer.getVirtualItemForOffset(ends[1] + viewport)?.index ?? index,
+          }),
+        );
+        // The items on the way are built and measured now, so the target is exact. The move
+        // itself is a transform the compositor runs; the list scrolls once, at its end.
+        const distance = targetTop() - from;
+        if (Math.abs(distance) >= 1) {
+          const move = moving.animate(
+            [{ transform: 'translateY(0)' }, { transform: `translateY(${-distance}px)` }],
+            { duration: durationMs, easing: 'linear', fill: 'forwards' },
+          );
+          await move.finished;
+          element.scrollTop = targetTop();
+          move.cancel();
+        }
+        setPinned(undefined);
+        await nextFrame();
+        // Heights measured on arrival may have moved the target a little: land on it exactly.
+        if (Math.abs(element.scrollTop - targetTop()) >= 1) element.scrollTop = targetTop();
       }),
     [state, virtualizer],
   );
@@ -81,7 +122,11 @@ export const VerseList = observer(function VerseList({
   const highlighted = state.highlightedIndex;
   return (
     <div ref={scroller} className="verse-list" data-testid="verse-list">
-      <div className="verse-list__content" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        ref={content}
+        className="verse-list__content"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}

@@ -9,7 +9,7 @@ import { shownPage, showToast } from '../../ui/toast';
 import { ItemScrollController } from './itemScrollController';
 import { playbackSpeed } from './playbackSpeed';
 import { SleepTimer } from './sleepTimer';
-import { currentVerses } from './verseSync';
+import { forEachCurrentVerse } from './verseSync';
 
 export const SCROLL_MS = 500;
 
@@ -277,11 +277,14 @@ export class _DuaPageState {
   }
 
   private onPosition(positionMs: number): void {
-    for (const i of currentVerses(positionMs, this.verses, controller.idMadahLinkList)) {
-      if (controller.highlight) this.highLightOneTime(i);
-      if (controller.scroll && this.isPlaying && !this.isScrolling) void this.scrollToItem(i);
-    }
+    forEachCurrentVerse(positionMs, this.verses, controller.idMadahLinkList, this.onCurrentVerse);
   }
+
+  /** Made once: position updates come ten times a second and should leave nothing to collect. */
+  private readonly onCurrentVerse = (i: number): void => {
+    if (controller.highlight) this.highLightOneTime(i);
+    if (controller.scroll && this.isPlaying && !this.isScrolling) void this.scrollToItem(i);
+  };
 
   highLightOneTime(i: number): void {
     if (i === this.lastHighlighted) return;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { currentVerses } from './verseSync';
+import type { Row } from '../../content/DBHelper';
+import { forEachCurrentVerse } from './verseSync';
+
+const currentVerses = (ms: number, verses: readonly Row[], k: number) => {
+  const current: number[] = [];
+  forEachCurrentVerse(ms, verses, k, (i) => current.push(i));
+  return current;
+};
 
 const rows = (...times: (number | null)[]) =>
   times.map((t) => ({ content: 'x', madahTime_2: t, madahTime_1: 0 }));
