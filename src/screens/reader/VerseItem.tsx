@@ -50,7 +50,7 @@ export const ShowErabColor = observer(function ShowErabColor({ text }: { text: s
   };
   return (
     <p className="verse__arabic" dir="rtl" style={style}>
-      <span className="verse__lead">{' \n'}</span>
+      <span className="verse__lead"> </span>
       {text}
     </p>
   );
