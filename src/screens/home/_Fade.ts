@@ -22,6 +22,17 @@ const VERSION_APP = 'versionApp';
 const NO_FORCE_UPDATE = 'noForceUpdate';
 const ACTION_LINK = 'actionLink';
 
+/** The grid's background and its six prayer images, decoded before the grid is opened. */
+export const gridPreloads = [
+  'assets/images/sub_lumeth.jpg',
+  'assets/images/asma.png',
+  'assets/images/emam ali.png',
+  'assets/images/faraj.png',
+  'assets/images/mosabne jafar.png',
+  'assets/images/soleyman.png',
+  'assets/images/tawasol.png',
+] as const;
+
 /** The home screen's state: its start tasks, the update notices and the back key. */
 export class _Fade {
   /** The home screen's page frame, whose end-side drawer is the menu. */
@@ -39,6 +50,10 @@ export class _Fade {
 
   /** The start list, in order; nothing here is awaited. */
   initState(): void {
+    for (const image of gridPreloads)
+      platform()
+        .imageCache.precache(image)
+        .catch(() => undefined);
     controller.dbHelper
       .getDonateLinks(controller.idLang)
       .then((link) => controller.setTransient('donateLinks', link))
