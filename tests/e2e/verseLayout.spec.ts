@@ -12,13 +12,8 @@ test.describe('verse layout', () => {
       [45, 3],
     ] as const) {
       // Settings as a previous run left them.
-      await page.evaluate(
-        ([s, l]) => {
-          localStorage.setItem('box:duaSize', JSON.stringify(s));
-          localStorage.setItem('box:duaLineSpace', JSON.stringify(l));
-        },
-        [size, spacing],
-      );
+      await app.storeSetting('box:duaSize', size);
+      await app.storeSetting('box:duaLineSpace', spacing);
       await app.reload();
       await app.waitForHome();
       await app.openGrid();
