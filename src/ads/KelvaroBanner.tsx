@@ -35,6 +35,57 @@ function FittedLabel({ text }: { text: string }) {
   );
 }
 
+const ELLIPSIS = '\u2026';
+
+/**
+ * The caption cut after two lines with an ellipsis. The browser's own line clamp drops its
+ * ellipsis on right-aligned text, so the cut is measured here on an invisible copy.
+ */
+function TwoLines({ text }: { text: string }) {
+  const caption = useRef<HTMLSpanElement>(null);
+  const [shown, setShown] = useState(text);
+  useLayoutEffect(() => {
+    const element = caption.current;
+    if (!element?.parentElement) return;
+    let live = true;
+    const fit = () => {
+      if (!live) return;
+      const probe = element.cloneNode() as HTMLSpanElement;
+      probe.classList.add('kelvaro-banner__caption--probe');
+      probe.style.width = `${element.getBoundingClientRect().width}px`;
+      element.parentElement!.append(probe);
+      const limit = parseFloat(getComputedStyle(probe).lineHeight) * 2 + 1;
+      const fits = (candidate: string) => {
+        probe.textContent = candidate;
+        return probe.getBoundingClientRect().height <= limit;
+      };
+      let cut = text;
+      if (!fits(text)) {
+        let low = 0;
+        let high = text.length;
+        while (low < high) {
+          const middle = (low + high + 1) >> 1;
+          if (fits(text.slice(0, middle).trimEnd() + ELLIPSIS)) low = middle;
+          else high = middle - 1;
+        }
+        cut = text.slice(0, low).trimEnd() + ELLIPSIS;
+      }
+      probe.remove();
+      setShown(cut);
+    };
+    fit();
+    void document.fonts?.ready.then(fit);
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return (
+    <span ref={caption} className="kelvaro-banner__caption">
+      {shown}
+    </span>
+  );
+}
+
 /** The picture box; it stays empty when the address is not loadable or the load fails. */
 function Picture({ address }: { address: string }) {
   const src = pictureAddress(address);
@@ -75,7 +126,7 @@ export function KelvaroBanner() {
         )}
         <span className="kelvaro-banner__texts">
           <span className="kelvaro-banner__title">{entry.title}</span>
-          <span className="kelvaro-banner__caption">{entry.caption}</span>
+          <TwoLines text={entry.caption} />
         </span>
         {entry.avatarLink !== '' && <Picture address={entry.avatarLink} />}
       </div>

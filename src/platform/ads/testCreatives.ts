@@ -45,6 +45,8 @@ export function drawBanner(creative: Creative, size: AdSize, onTap: () => void):
   const banner = document.createElement('button');
   banner.type = 'button';
   banner.className = 'test-ad-banner';
+  // The creative is laid out on its own, whatever the direction of the page around it.
+  banner.dir = 'ltr';
   banner.setAttribute('aria-label', `Test ad: ${creative.headline}`);
   banner.style.width = `${size.width}px`;
   banner.style.height = `${size.height}px`;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { DrawerAdSlot } from '../../ads/DrawerAdSlot';
 import { buildSettings } from '../../buildSettings';
 import { T, text } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
@@ -87,7 +88,7 @@ const DrawerMainContent = observer(function DrawerMainContent() {
           <MyDivider form="mainMenu" />
         </div>
       ))}
-      <div className="drawer-ad-slot" data-ad-slot="1" />
+      <DrawerAdSlot slot={1} />
       <p className="drawer-main__footer">{text(T.menuFooter)}</p>
     </div>
   );

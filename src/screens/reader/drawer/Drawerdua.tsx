@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { DrawerAdSlot } from '../../../ads/DrawerAdSlot';
 import { text, T } from '../../../content/interfaceTexts';
 import { controller } from '../../../core/MyController';
 import { useBackHandler } from '../../../core/routeContext';
@@ -269,7 +270,13 @@ const Panel = observer(function Panel({ state }: { state: _Drawerdua }) {
         <SwitchRow state={state} setting="scroll" label={text(T.drawerScrollSwitch)} />
         <SwitchRow state={state} setting="highlight" label={text(T.drawerHighlightSwitch)} />
       </div>
-      <div className="drawer-ad-slot" data-ad-slot="0" />
+      <DrawerAdSlot
+        slot={0}
+        checkConection={async () => {
+          await state.checkConection();
+          return state.isConnected;
+        }}
+      />
     </aside>
   );
 });
