@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DBHelper } from '../content/DBHelper';
+import type { DBHelper, Row } from '../content/DBHelper';
 import { memoryStorage } from '../platform/register';
 import {
   createBox,
@@ -85,6 +85,21 @@ describe('settings at start', () => {
     ['duaSize', 40, 40],
     ['selectMedah', 7, ''],
     ['scroll', null, true],
+    // Values no control of the app can set read as the default.
+    ['duaSize', 0, 30],
+    ['duaSize', 2.5, 30],
+    ['duaSize', 999999, 30],
+    ['duaSize', 10, 10],
+    ['translationSize', 45.5, 17],
+    ['duaLineSpace', 1000, 1.8],
+    ['duaLineSpace', 3, 3],
+    ['translationLineSpace', 0.5, 1],
+    ['idLang', 0, 1],
+    ['idLang', -1, 1],
+    ['idDuaFont', 0, 1],
+    ['showMadah', -2, 1],
+    ['saveFaraz', -3, 1],
+    ['saveFaraz', 0, 0],
   ])('a stored %s of %j reads as %j', async (key, stored, expected) => {
     storage.setItem(`box:${key}`, JSON.stringify(stored));
     expect((await start())[key as 'idLang']).toBe(expected);
@@ -118,6 +133,17 @@ describe('writers', () => {
     expect(c.box.get('shadow')).toBe(true);
   });
 
+  it.each([
+    ['transparent', 0x00ff0000],
+    ['half transparent', 0x80ff0000],
+    ['beyond 32 bits', 0x1ffffffff],
+  ])('restore the default for a %s stored colour', async (_, stored) => {
+    storage.setItem('prefs:duaColorDark', JSON.stringify(stored));
+    const c = await start();
+    await c.restoreColors();
+    expect(c.duaColorDark).toBe(0xff014aa6);
+  });
+
   it('write colours to the preference store, where the next start restores them', async () => {
     const c = await start();
     c.setColor('erabColorDark', 0xff123456);
@@ -129,5 +155,53 @@ describe('writers', () => {
     expect(next.erabColorDark).toBe(0xff123456);
     expect(next.duaColorLight).toBe(0xff00fdff);
     expect(next.translationColorLight).toBe(0xffffffff);
+  });
+});
+
+describe('ids the content database offers', () => {
+  /** Language 2 exists with translation 2 in some prayer; fonts 1 and 2; translation font 1 only. */
+  const rows: Row[] = [
+    {
+      id: 1,
+      langList: 'English',
+      trList_1_1: 'English',
+      trList_2_1: 'Anglaise',
+      contentFontList_1: 'Amiri',
+      trFontVal_1: 'Vazirmatn',
+      trFontVal_2: 'Vazirmatn',
+    },
+    {
+      id: 2,
+      langList: 'فارسی',
+      trList_1_3: '',
+      trList_2_3: 'فارسی',
+      contentFontList_1: 'Naskh',
+      trFontVal_1: null,
+      trFontVal_2: 'Sahel',
+    },
+    { id: 3, langList: '', trList_1_1: null, contentFontList_1: null, trFontVal_1: null },
+  ];
+
+  it.each([
+    [{ idLang: 2, idTr: 2, idDuaFont: 2, idTranslationFontEn: 2 }, []],
+    [{ idLang: 3 }, ['idLang']],
+    [{ idLang: 9, idTr: 2 }, ['idLang', 'idTr']], // translation 2 is offered in language 2 only
+    [{ idTr: 3 }, ['idTr']],
+    [{ idDuaFont: 3 }, ['idDuaFont']],
+    [{ idTranslationFontEn: 2 }, ['idTranslationFontEn']], // font 2 has no family for translation 1
+    [{ idLang: 2, idTr: 2, idTranslationFontEn: 2 }, []],
+  ])('stored %j: put back %j', async (stored, refused) => {
+    for (const [key, value] of Object.entries(stored))
+      storage.setItem(`box:${key}`, JSON.stringify(value));
+    const c = await start();
+    c.setTransient('listDua', rows);
+    expect(c.keepOffered()).toEqual(refused);
+    for (const key of refused) expect(c[key as 'idLang']).toBe(1);
+  });
+
+  it('leaves every id alone while the list table has not been read', async () => {
+    storage.setItem('box:idLang', '9');
+    const c = await start();
+    expect([c.keepOffered(), c.idLang]).toEqual([[], 9]);
   });
 });

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DBHelper, Row } from '../content/DBHelper';
 import type { KeyValueStore, PreferenceStore } from '../platform/storage/types';
+import { unofferedIds, type OfferedIds } from './offeredSettings';
 import {
   boxSettings,
   colorSettings,
-  hasType,
+  isAccepted,
   isColor,
   type BoxSettingKey,
   type ColorKey,
@@ -99,17 +100,37 @@ export class MyController {
       setColor: action,
       assignColor: action,
       setTransient: action,
+      keepOffered: action,
       assign: action,
     });
   }
 
-  /** Overlays every stored setting on the defaults; a value of the wrong type is ignored. */
+  /**
+   * Overlays every stored setting on the defaults; a value of the wrong type, or one the app
+   * could not have set (a size beyond its slider, an id below 1), is ignored.
+   */
   onInit(): void {
     for (const key of Object.keys(boxSettings) as BoxSettingKey[]) {
       const stored = this.box.get(key);
-      if (hasType(boxSettings[key].type, stored))
-        (this as Record<BoxSettingKey, unknown>)[key] = stored;
+      if (isAccepted(key, stored)) (this as Record<BoxSettingKey, unknown>)[key] = stored;
     }
+  }
+
+  /**
+   * Puts back the default of every stored language, translation and font id that the loaded
+   * list table does not offer, without writing it; returns the keys put back.
+   */
+  keepOffered(): Array<keyof OfferedIds> {
+    if (this.listDua.length === 0) return [];
+    const defaults = {
+      idLang: boxSettings.idLang.initial,
+      idTr: boxSettings.idTr.initial,
+      idDuaFont: boxSettings.idDuaFont.initial,
+      idTranslationFontEn: boxSettings.idTranslationFontEn.initial,
+    };
+    const refused = unofferedIds(this, this.listDua, defaults);
+    for (const key of refused) this[key] = defaults[key];
+    return refused;
   }
 
   /** Changes a setting and writes it at once; the write lands in the background. */

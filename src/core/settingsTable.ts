@@ -6,7 +6,16 @@ interface SettingSpec<T> {
   initial: T;
   /** What "reset all settings" assigns and writes; differs from `initial` in two places. */
   reset: T;
+  /** The numbers the app itself can set; a stored value outside them reads as absent. */
+  range?: { min: number; max: number };
 }
+
+/** A number setting limited to what its control can set (a slider's ends, a 1-based id). */
+const within = <S extends SettingSpec<number>>(
+  spec: S,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): S => ({ ...spec, range: { min, max } });
 
 const bool = (initial: boolean, reset = initial): SettingSpec<boolean> => ({
   type: 'bool',
@@ -35,23 +44,23 @@ const text = (initial: string, reset = initial): SettingSpec<string> => ({
  */
 export const boxSettings = {
   fullScreen: bool(false),
-  idTr: int(1),
-  idLang: int(1),
+  idTr: within(int(1), 1),
+  idLang: within(int(1), 1),
   disAbleAd: bool(false),
-  duaSize: double(30.0),
-  translationSize: double(17.0, 25.0),
-  duaLineSpace: double(1.8),
-  translationLineSpace: double(1.0),
+  duaSize: within(double(30.0), 10, 45),
+  translationSize: within(double(17.0, 25.0), 10, 45),
+  duaLineSpace: within(double(1.8), 1, 3),
+  translationLineSpace: within(double(1.0), 1, 3),
   selectMedah: text(''),
   repead: bool(false),
   shadow: bool(false),
   scroll: bool(true),
-  saveFaraz: int(1),
-  idMadahLinkList: int(1),
+  saveFaraz: within(int(1), 0),
+  idMadahLinkList: within(int(1), 1),
   highlight: bool(true),
-  idDuaFont: int(1),
-  idTranslationFontEn: int(1),
-  showMadah: int(1),
+  idDuaFont: within(int(1), 1),
+  idTranslationFontEn: within(int(1), 1),
+  showMadah: within(int(1), 1),
   darkMode: bool(true),
   playbackSpeed: double(1.0),
 } as const;
@@ -84,7 +93,21 @@ export function hasType(type: SettingType, value: unknown): boolean {
   }
 }
 
-/** A colour is a 32-bit 0xAARRGGBB value. */
+/** Whether a stored value is one the app could have written for the setting `key`. */
+export function isAccepted(key: BoxSettingKey, value: unknown): boolean {
+  const spec: SettingSpec<unknown> = boxSettings[key];
+  if (!hasType(spec.type, value)) return false;
+  return (
+    !spec.range || ((value as number) >= spec.range.min && (value as number) <= spec.range.max)
+  );
+}
+
+/**
+ * A colour is a 32-bit 0xAARRGGBB value, and an opaque one: the colour dialog offers no
+ * transparency, so anything else did not come from the app.
+ */
 export function isColor(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xffffffff;
+  return (
+    Number.isInteger(value) && (value as number) >= 0xff000000 && (value as number) <= 0xffffffff
+  );
 }

@@ -96,15 +96,28 @@ describe('start sequence', () => {
   it('when one read fails: the other still lands, the first-run check runs, and the error comes last', async () => {
     controller.setTransient('listDua', []);
     controller.setTransient('listLanguage', ['kept']);
-    controller.set('idLang', 7);
+    const texts = vi
+      .spyOn(controller.dbHelper, 'getListLanguage')
+      .mockRejectedValue(new Error('disk I/O error'));
     const splash = new _SplashScreenState();
     const firstRun = vi.spyOn(services.firstRun, 'isFirstRun');
-    await expect(splash.asyncFunction()).rejects.toThrow(/language_7/);
+    await expect(splash.asyncFunction()).rejects.toThrow(/disk I\/O error/);
     expect(controller.listDua).toHaveLength(3);
     expect(controller.listLanguage).toEqual(['kept']);
     expect(firstRun).toHaveBeenCalledOnce();
-    controller.set('idLang', 1);
+    texts.mockRestore();
   });
+
+  it.each([[7], [0], [1000]])(
+    'a stored language %j the database lacks falls back to language 1, with its texts',
+    async (stored) => {
+      controller.setTransient('listLanguage', []);
+      controller.assign('idLang', stored);
+      await new _SplashScreenState().asyncFunction();
+      expect(controller.idLang).toBe(1);
+      expect(controller.listLanguage.length).toBeGreaterThan(0);
+    },
+  );
 
   it('asks for the app-open advertisement on every start but the first', async () => {
     services.firstRun = createFirstRunDetector(services.preferences); // the next process

@@ -5,6 +5,7 @@ import { DBHelper } from '../content/DBHelper';
 import { G } from '../core/G';
 import { controller, MyController, registerController } from '../core/MyController';
 import { screenStack } from '../core/navigator';
+import { boxSettings } from '../core/settingsTable';
 import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
 import { FadeTransitionSample } from './home/FadeTransitionSample';
@@ -59,12 +60,22 @@ export class _SplashScreenState {
       launcherBadge: false,
     });
     const db = controller.dbHelper;
-    const reads = await Promise.allSettled([
-      db.getLists().then((rows) => controller.setTransient('listDua', rows)),
+    const loadTexts = () =>
       db
         .getListLanguage(controller.idLang)
-        .then((texts) => controller.setTransient('listLanguage', texts)),
+        .then((texts) => controller.setTransient('listLanguage', texts));
+    const reads = await Promise.allSettled([
+      db.getLists().then((rows) => controller.setTransient('listDua', rows)),
+      loadTexts(),
     ]);
+    // A stored language the database does not have would leave every screen without text.
+    const storedLanguage = controller.idLang;
+    const refused = controller.keepOffered();
+    const fallBack = refused.includes('idLang') || reads[1].status === 'rejected';
+    if (fallBack && storedLanguage !== boxSettings.idLang.initial) {
+      controller.assign('idLang', boxSettings.idLang.initial);
+      reads[1] = (await Promise.allSettled([loadTexts()]))[0];
+    }
     await this._checkFirstRun();
     const failed = reads.find((read) => read.status === 'rejected');
     if (failed) throw failed.reason;

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/test';
+import { text } from './fixtures/readerContent';
 import { ReaderApp } from './pages/ReaderPage';
 
 test.describe('stored settings', () => {
@@ -20,4 +21,60 @@ test.describe('stored settings', () => {
     await expect(app.reader).toHaveClass(/reader--dark/);
     expect(await app.storageKeys('box:')).toEqual(['box:darkMode']);
   });
+});
+
+/** Stored values no control of the app could have written, as a damaged or edited store holds. */
+const tampered: Array<[string, Record<string, unknown>]> = [
+  ['language 0', { 'box:idLang': 0 }],
+  ['language -1', { 'box:idLang': -1 }],
+  ['language 1000', { 'box:idLang': 1000 }],
+  ['a language with SQL in it', { 'box:idLang': '1 FROM language; DROP TABLE mainList; --' }],
+  ['verse size 0', { 'box:duaSize': 0 }],
+  ['verse size 2.5', { 'box:duaSize': 2.5 }],
+  ['verse size 999999', { 'box:duaSize': 999999 }],
+  ['line spacing 1000', { 'box:duaLineSpace': 1000, 'box:translationLineSpace': 1000 }],
+  ['translation size 0', { 'box:translationSize': 0 }],
+  ['a transparent verse colour', { 'prefs:duaColorLight': 0x00ffffff }],
+  ['unknown font, translation and translation font', { 'box:idDuaFont': 99, 'box:idTr': 99 }],
+];
+
+test.describe('tampered stored values', () => {
+  for (const [name, stored] of tampered) {
+    test(`with ${name}, the reader shows readable text and its dialogs their titles`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const app = await ReaderApp.start(page);
+      for (const [key, value] of Object.entries(stored)) await app.storeSetting(key, value);
+      await app.reload();
+      await app.waitForHome();
+      await app.openGrid();
+      await app.openPrayer(1);
+      const verse = await app
+        .verse(1)
+        .locator('.verse__arabic')
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return {
+            size: parseFloat(style.fontSize),
+            spacing: parseFloat(style.lineHeight) / parseFloat(style.fontSize),
+            opaque: !/rgba\(.*, 0\)$/.test(style.color),
+            family: style.fontFamily,
+          };
+        });
+      expect(verse.size).toBeGreaterThanOrEqual(10);
+      expect(verse.size).toBeLessThanOrEqual(45);
+      expect(verse.spacing).toBeLessThanOrEqual(3);
+      expect(verse.opaque).toBe(true);
+      expect(verse.family).toContain('AmiriColor');
+      await expect(app.verse(1).locator('.verse__translation')).toHaveText(/\S/);
+      await app.tool('Bookmark');
+      await expect(app.dialog(text(70))).toBeVisible();
+      await app.button(text(42)).tap();
+      await app.tool('Back');
+      await expect(app.page.locator('.prayer-grid__cell')).toHaveCount(6);
+      expect(errors).toEqual([]);
+    });
+  }
 });
