@@ -77,6 +77,21 @@ export const T = {
   downloadFailedRetry: 85,
   notEnoughStorage: 86,
   documentsNotWritable: 87,
+  drawerPlaybackHeading: 88,
+  drawerSpeedLabel: 89,
+  drawerSleepLabel: 90,
+  sleepOff: 91,
+  sleepEndOfVerse: 92,
+  sleepEndOfPrayer: 93,
+  sleepMinutesUnit: 94,
+  sleepTimeLeft: 95,
+  drawerDownloadsHeading: 96,
+  downloadsNone: 97,
+  downloadsUsed: 98,
+  downloadsFree: 99,
+  deleteRecitation: 100,
+  deleteQuestion: 101,
+  recitationDeletedToast: 102,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockTime, localDigits } from './localDigits';
+import { clockTime, localDigits, localNumber } from './localDigits';
 
 describe('clockTime in the interface language', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('clockTime in the interface language', () => {
     [598_000, 9, '9:58'], // an unknown language keeps ASCII digits
   ])('%s ms in language %s reads %s', (ms, idLang, expected) => {
     expect(localDigits(clockTime(ms), idLang)).toBe(expected);
+  });
+});
+
+describe('localNumber', () => {
+  it.each([
+    [1.25, 1, '1.25'],
+    [0.75, 2, '۰٫۷۵'],
+    [1.5, 3, '۱.۵'],
+    [1.5, 4, '١٫٥'],
+  ])('%s in language %s reads %s', (value, idLang, expected) => {
+    expect(localNumber(value, idLang)).toBe(expected);
   });
 });

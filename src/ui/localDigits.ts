@@ -9,6 +9,14 @@ export function localDigits(text: string, idLang: number): string {
   return text.replace(/[0-9]/g, (d) => String.fromCharCode(zero + Number(d)));
 }
 
+// Persian and Arabic write the Arabic decimal separator; Urdu keeps the point.
+const DECIMAL: Record<number, string> = { 2: '\u066B', 4: '\u066B' };
+
+/** A decimal number in the digits and decimal separator of interface language `idLang`. */
+export function localNumber(value: number, idLang: number): string {
+  return localDigits(String(value).replace('.', DECIMAL[idLang] ?? '.'), idLang);
+}
+
 /** The BCP 47 tag of an interface language, for the lang attribute. */
 export function languageTag(idLang: number): string {
   return ['en', 'fa', 'ur', 'ar'][idLang - 1] ?? 'en';

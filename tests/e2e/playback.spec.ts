@@ -1,12 +1,12 @@
+import type { Page } from '@playwright/test';
+import { T } from '../../src/content/interfaceTexts';
 import { expect, test } from './fixtures/test';
-import { stem } from './fixtures/readerContent';
+import { stem, text } from './fixtures/readerContent';
+import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
 
 /** Opens prayer 1 with its first recitation on the device; it starts playing by itself. */
-async function playing(
-  page: import('@playwright/test').Page,
-  stored: Record<string, unknown> = {},
-) {
+async function playing(page: Page, stored: Record<string, unknown> = {}) {
   const app = await ReaderApp.start(page);
   await app.installRecitation(stem(1, 1));
   for (const [key, value] of Object.entries(stored)) await app.storeSetting(`box:${key}`, value);
@@ -15,7 +15,16 @@ async function playing(
   await app.openGrid();
   await app.openPrayer(0);
   await expect(app.button('Pause recitation')).toBeVisible();
+  await expect(app.toast).toHaveCount(0); // the opening toast would take the touches under it
   return app;
+}
+
+/** Playback rate over a second of sampling: position gained per wall-clock millisecond. */
+async function rate(app: ReaderApp): Promise<number> {
+  const a = { ...(await app.sample()), at: Date.now() };
+  await app.page.waitForTimeout(1200);
+  const b = { ...(await app.sample()), at: Date.now() };
+  return (b.ms - a.ms) / (b.at - a.at);
 }
 
 test.describe('playback', () => {
@@ -56,5 +65,103 @@ test.describe('playback', () => {
     const settled = moving.filter((s) => s.ms % 3000 > 450 && s.ms % 3000 < 2550);
     expect(settled.length).toBeGreaterThan(5);
     for (const s of settled) expect(s.lit, `at ${s.ms} ms`).toBe(Math.floor(s.ms / 3000) + 1);
+  });
+
+  test('a speed chosen in the drawer applies at once to the playing recitation and is kept', async ({
+    page,
+  }) => {
+    const app = await playing(page);
+    const drawer = new ReaderDrawer(app);
+    await drawer.open();
+    await drawer.choose(text(T.drawerSpeedLabel), '1.5×');
+    expect(await rate(app)).toBeGreaterThan(1.3);
+    await drawer.choose(text(T.drawerSpeedLabel), '0.75×');
+    const slow = await rate(app);
+    expect(slow).toBeGreaterThan(0.6);
+    expect(slow).toBeLessThan(0.9);
+    await drawer.close();
+
+    await app.reload();
+    await app.waitForHome();
+    await app.openGrid();
+    await app.openPrayer(0);
+    await drawer.open();
+    const speed = drawer.control('combobox', text(T.drawerSpeedLabel));
+    await expect(speed.locator('option:checked')).toHaveText('0.75×');
+  });
+
+  test('"end of this verse" pauses just after the next verse starts, with the drawer closed', async ({
+    page,
+  }) => {
+    const app = await playing(page);
+    const drawer = new ReaderDrawer(app);
+    await drawer.open();
+    // Choose early in a verse (verses start every 3000 ms), so which verse is meant is clear.
+    let chosenAt = 0;
+    await expect
+      .poll(async () => {
+        chosenAt = (await app.sample()).ms;
+        return chosenAt % 3000 > 200 && chosenAt % 3000 < 1200 && chosenAt < 9000;
+      })
+      .toBe(true);
+    await drawer.choose(text(T.drawerSleepLabel), text(T.sleepEndOfVerse));
+    const nextStart = (Math.floor(chosenAt / 3000) + 1) * 3000;
+    await drawer.close();
+    await expect(page.getByLabel('Sleep timer')).toBeVisible();
+
+    await expect(app.button('Play recitation')).toBeVisible({ timeout: 6000 });
+    const pausedAt = (await app.sample()).ms;
+    expect(pausedAt).toBeGreaterThanOrEqual(nextStart);
+    expect(pausedAt).toBeLessThanOrEqual(nextStart + 300);
+    await page.waitForTimeout(500);
+    expect((await app.sample()).ms).toBe(pausedAt);
+    await expect(page.getByLabel('Sleep timer')).toHaveCount(0);
+  });
+
+  test('a minutes timer counts down on the clock, then pauses the recitation', async ({ page }) => {
+    await page.clock.install();
+    const app = await playing(page);
+    const drawer = new ReaderDrawer(app);
+    await drawer.open();
+    await drawer.choose(text(T.drawerSleepLabel), `5 ${text(T.sleepMinutesUnit)}`);
+    await expect(drawer.panel.getByRole('timer')).toHaveText(`${text(T.sleepTimeLeft)}5:00`);
+    await drawer.close();
+
+    await page.clock.fastForward('04:50');
+    await expect(page.getByLabel('Sleep timer')).toHaveText('0:10');
+    await expect(app.button('Pause recitation')).toBeVisible();
+    await page.clock.fastForward(10_500);
+    await expect(app.button('Play recitation')).toBeVisible();
+    await expect(page.getByLabel('Sleep timer')).toHaveCount(0);
+  });
+});
+
+test.describe('transliteration', () => {
+  test('is offered as a translation, shows under every verse and stays after a reload', async ({
+    page,
+  }) => {
+    // The shipped content: the transliteration is made by its build.
+    const app = new ReaderApp(page);
+    await page.route('**/norvessa/norvessaV1.json', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await app.open();
+    await app.waitForHome();
+    await app.openGrid();
+    await app.openPrayer(1);
+    await expect(app.toast).toHaveCount(0);
+    const drawer = new ReaderDrawer(app);
+    await drawer.open();
+    await drawer.choose('Translation language', 'Transliteration');
+    await drawer.close();
+    const translation = (v: number) => app.verse(v).locator('.verse__translation');
+    await expect(translation(1)).toHaveText('Ilāhī ‘azuma l-balā’');
+    await expect(translation(3)).toHaveText('Wa-nkashafa l-ghitā’');
+
+    await app.reload();
+    await app.waitForHome();
+    await app.openGrid();
+    await app.openPrayer(1);
+    await expect(translation(2)).toHaveText('Wabariha l-khafā’');
   });
 });

@@ -217,7 +217,11 @@ export const DuaPage = observer(function DuaPage({ verses }: { verses: readonly 
         />
         <PlayBox state={state} />
       </div>
-      <Drawerdua open={state.drawerOpen} onClose={() => state.setDrawerOpen(false)} />
+      <Drawerdua
+        open={state.drawerOpen}
+        onClose={() => state.setDrawerOpen(false)}
+        sleepTimer={state.sleepTimer}
+      />
     </Safe>
   );
 });

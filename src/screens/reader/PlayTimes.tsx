@@ -26,7 +26,8 @@ function useSeconds(state: _DuaPageState): { elapsed: number; total: number } {
 }
 
 /**
- * The recitation's elapsed and total time under the ends of the progress bar, and the sleep
+ * The recitation's elapsed and total time under the ends of the progress bar (elapsed at the
+ * end the thumb starts from, so on the right in a right-to-left language), and the sleep
  * timer's time left between them while it runs, in the interface language's digits.
  */
 export const PlayTimes = observer(function PlayTimes({ state }: { state: _DuaPageState }) {
@@ -35,19 +36,19 @@ export const PlayTimes = observer(function PlayTimes({ state }: { state: _DuaPag
   const time = (seconds: number) => localDigits(clockTime(seconds * 1000), idLang);
   const left = state.sleepTimer.remainingSeconds;
   return (
-    <div className="play-times" dir="ltr" lang={languageTag(idLang)}>
-      <span className="play-times__time" aria-label="Elapsed time">
+    <div className="play-times" lang={languageTag(idLang)}>
+      <span className="play-times__time" dir="ltr" aria-label="Elapsed time">
         {time(elapsed)}
       </span>
       {state.sleepTimer.choice !== undefined && (
-        <span className="play-times__sleep" aria-label="Sleep timer">
+        <span className="play-times__sleep" dir="ltr" aria-label="Sleep timer">
           <svg viewBox="0 0 16 16" aria-hidden="true">
             <path d="M10.5 1.5a6.5 6.5 0 1 0 4 11.6A6.5 6.5 0 0 1 10.5 1.5z" />
           </svg>
           {left === undefined ? '' : time(left)}
         </span>
       )}
-      <span className="play-times__time" aria-label="Total time">
+      <span className="play-times__time" dir="ltr" aria-label="Total time">
         {time(total)}
       </span>
     </div>

@@ -25,6 +25,8 @@ import {
   type SwitchKey,
 } from './_Drawerdua';
 import { colorPickerDialog } from './colorPickerDialog';
+import { PlaybackSection } from './PlaybackSection';
+import type { SleepTimer } from '../sleepTimer';
 import './Drawerdua.css';
 
 /** Interface languages written right to left: Persian, Urdu, Arabic. */
@@ -179,7 +181,13 @@ const ProgressCard = observer(function ProgressCard({ state }: { state: _Drawerd
   );
 });
 
-const Panel = observer(function Panel({ state }: { state: _Drawerdua }) {
+const Panel = observer(function Panel({
+  state,
+  sleepTimer,
+}: {
+  state: _Drawerdua;
+  sleepTimer: SleepTimer;
+}) {
   const lang = controller.idLang;
   const p = controller.idDua;
   return (
@@ -269,6 +277,9 @@ const Panel = observer(function Panel({ state }: { state: _Drawerdua }) {
         <SwitchRow state={state} setting="shadow" label={text(T.drawerShadowSwitch)} />
         <SwitchRow state={state} setting="scroll" label={text(T.drawerScrollSwitch)} />
         <SwitchRow state={state} setting="highlight" label={text(T.drawerHighlightSwitch)} />
+        <MyDivider form="readerDrawer" />
+
+        <PlaybackSection sleepTimer={sleepTimer} />
       </div>
       <DrawerAdSlot
         slot={0}
@@ -282,7 +293,7 @@ const Panel = observer(function Panel({ state }: { state: _Drawerdua }) {
 });
 
 /** The drawer's content for one opening: a fresh state, discarded when the drawer closes. */
-const Opening = observer(function Opening() {
+const Opening = observer(function Opening({ sleepTimer }: { sleepTimer: SleepTimer }) {
   const [state] = useState(() => {
     let created: _Drawerdua | undefined = undefined;
     created = new _Drawerdua(
@@ -295,21 +306,31 @@ const Opening = observer(function Opening() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  return state.isDownloading ? <ProgressCard state={state} /> : <Panel state={state} />;
+  return state.isDownloading ? (
+    <ProgressCard state={state} />
+  ) : (
+    <Panel state={state} sleepTimer={sleepTimer} />
+  );
 });
 
 export interface DrawerduaProps {
   open: boolean;
   onClose(): void;
+  /** The reader's, so that it runs on while the drawer is closed. */
+  sleepTimer: SleepTimer;
 }
 
 /** The reader's settings drawer, sliding in from the end side. */
-export const Drawerdua = observer(function Drawerdua({ open, onClose }: DrawerduaProps) {
+export const Drawerdua = observer(function Drawerdua({
+  open,
+  onClose,
+  sleepTimer,
+}: DrawerduaProps) {
   useBackHandler(onClose, open);
   return (
     <div className={open ? 'side-drawer side-drawer--open' : 'side-drawer'} aria-hidden={!open}>
       <div className="side-drawer__scrim" onClick={onClose} />
-      {open && <Opening />}
+      {open && <Opening sleepTimer={sleepTimer} />}
     </div>
   );
 });
