@@ -123,14 +123,16 @@ test.describe('playback', () => {
     const app = await playing(page);
     const drawer = new ReaderDrawer(app);
     await drawer.open();
+    // From here the page's clock moves only when the test moves it, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 5000);
     await drawer.choose(text(T.drawerSleepLabel), `5 ${text(T.sleepMinutesUnit)}`);
     await expect(drawer.panel.getByRole('timer')).toHaveText(`${text(T.sleepTimeLeft)}5:00`);
     await drawer.close();
 
-    await page.clock.fastForward('04:50');
+    await page.clock.runFor('04:50');
     await expect(page.getByLabel('Sleep timer')).toHaveText('0:10');
     await expect(app.button('Pause recitation')).toBeVisible();
-    await page.clock.fastForward(10_500);
+    await page.clock.runFor(10_100);
     await expect(app.button('Play recitation')).toBeVisible();
     await expect(page.getByLabel('Sleep timer')).toHaveCount(0);
   });
