@@ -13,12 +13,26 @@ export class ReaderApp extends AppPage {
     page: Page,
     arrange?: (app: ReaderApp) => Promise<unknown>,
   ): Promise<ReaderApp> {
+    const bytes = Buffer.from(await readerContentBytes());
+    return ReaderApp.launch(page, async (app) => {
+      await arrange?.(app);
+      await page.route('**/assets/database1.db', (route) =>
+        route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+      );
+    });
+  }
+
+  /** The reader over the content database the app ships, built from content/. */
+  static async startOnShippedContent(page: Page): Promise<ReaderApp> {
+    return ReaderApp.launch(page);
+  }
+
+  private static async launch(
+    page: Page,
+    arrange?: (app: ReaderApp) => Promise<unknown>,
+  ): Promise<ReaderApp> {
     const app = new ReaderApp(page);
     await arrange?.(app);
-    const bytes = Buffer.from(await readerContentBytes());
-    await page.route('**/assets/database1.db', (route) =>
-      route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
-    );
     // No configuration: no app-open advertisement covers the screens after a reload.
     await page.route('**/norvessa/norvessaV1.json', (route) =>
       route.fulfill({ status: 404, body: '' }),
@@ -49,7 +63,7 @@ export class ReaderApp extends AppPage {
   }
 
   /** Puts a recitation file into the documents directory and selects it, as a download would. */
-  async installRecitation(fileStem: string): Promise<void> {
+  async installRecitation(fileStem: string, mp3: Buffer = MP3): Promise<void> {
     await this.page.evaluate(
       async ({ name, base64 }) => {
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -60,7 +74,7 @@ export class ReaderApp extends AppPage {
         await writable.write(bytes);
         await writable.close();
       },
-      { name: fileStem, base64: MP3.toString('base64') },
+      { name: fileStem, base64: mp3.toString('base64') },
     );
     await this.storeSetting('box:selectMedah', fileStem);
   }
