@@ -3,6 +3,7 @@
  * Screenshots of every screen at phone size in both themes, for looking at what users see.
  * Serves the last build (run `npm run build` first); writes PNGs into bench/results/screens/.
  * `--fonts`: instead, the first verses of every prayer in every verse font, in both themes.
+ * `--last`: the same at the last verses, then once more with the Urdu interface and translation.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +26,8 @@ try {
     await page.screenshot({ path: join(out, `${name}.png`) });
     console.log(`bench/results/screens/${name}.png`);
   };
-  const everyFont = async () => {
+  const atEnd = process.argv.includes('--last');
+  const everyFont = async (settings = {}, label = '') => {
     // No configuration, so no app-open advertisement covers the reloads.
     await page.route('**/norvessa/norvessaV1.json', (route) =>
       route.fulfill({ status: 404, body: '' }),
@@ -35,13 +37,13 @@ try {
     for (const font of [1, 2, 3]) {
       for (const dark of [true, false]) {
         await page.evaluate(
-          ([f, d]) => {
+          (values) => {
             // Settings live in IndexedDB; without it the next start takes these from localStorage.
             indexedDB.deleteDatabase('norvessa-settings');
-            localStorage.setItem('box:idDuaFont', JSON.stringify(f));
-            localStorage.setItem('box:darkMode', JSON.stringify(d));
+            for (const [key, value] of Object.entries(values))
+              localStorage.setItem(`box:${key}`, JSON.stringify(value));
           },
-          [font, dark],
+          { ...settings, idDuaFont: font, darkMode: dark },
         );
         await page.reload();
         await page.locator('.home').waitFor();
@@ -50,7 +52,20 @@ try {
           await page.locator('.prayer-grid__tap').nth(cell).click();
           await page.locator('.verse[data-verse="1"]').waitFor();
           await page.waitForTimeout(2200);
-          await shot(`prayer-cell${cell}-font${font}-${dark ? 'dark' : 'light'}`);
+          if (atEnd) {
+            // The list draws only what is in view: scroll until its end stays put.
+            for (let i = 0; i < 20; i++) {
+              const moved = await page.getByTestId('verse-list').evaluate((list) => {
+                const before = list.scrollTop;
+                list.scrollTop = list.scrollHeight;
+                return list.scrollTop !== before;
+              });
+              await page.waitForTimeout(150);
+              if (!moved) break;
+            }
+          }
+          const where = atEnd ? '-last' : '';
+          await shot(`prayer-cell${cell}${where}-font${font}-${dark ? 'dark' : 'light'}${label}`);
           await page.getByRole('button', { name: 'Back', exact: true }).click();
         }
       }
@@ -92,7 +107,10 @@ try {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
     }
   };
-  await (process.argv.includes('--fonts') ? everyFont() : everyScreen());
+  if (atEnd) {
+    await everyFont();
+    await everyFont({ idLang: 3, idTr: 3 }, '-ur');
+  } else await (process.argv.includes('--fonts') ? everyFont() : everyScreen());
 } finally {
   await close();
 }
