@@ -1,16 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures/test';
+import { uiText } from './fixtures/uiTexts';
+import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
 
-// The prayer with the most verses and the longest recitation a reader can choose from the grid.
+// The longest recitation there is: the slow voice of Hadith al-Kisa, whose 110 verses are also
+// the most of any prayer.
 const GRID_CELL = 3;
-const STEM = 'kisa_r1';
-const root = new URL('../../', import.meta.url);
-const mp3 = readFileSync(new URL(`server/public/norvessa/media/audio/${STEM}.mp3`, root));
-const timing = JSON.parse(readFileSync(new URL(`content/timings/${STEM}.json`, root), 'utf8')) as {
-  durationMs: number;
-  starts: number[];
-};
+const RECITATION = 'Synthesized voice — slow';
+const STEM = 'kisa_r2';
+const timing = JSON.parse(
+  readFileSync(new URL(`../../content/timings/${STEM}.json`, import.meta.url), 'utf8'),
+) as { durationMs: number; starts: number[] };
 /** Row i is recited from bounds[i] up to bounds[i + 1]; the last bound is the recording's end. */
 const bounds = [...timing.starts, timing.durationMs];
 const LAST = timing.starts.length - 1;
@@ -29,12 +30,16 @@ test('the highlight follows the longest recitation from its first verse to its l
 }) => {
   test.setTimeout(120_000);
   const app = await ReaderApp.startOnShippedContent(page);
-  await app.installRecitation(STEM, mp3);
-  await app.reload();
-  await app.waitForHome();
   await app.openGrid();
   await app.openPrayer(GRID_CELL);
-  await expect(app.button('Pause recitation')).toBeVisible();
+  await expect(app.toast).toHaveCount(0); // the opening toast would take the touches under it
+  // Picked in the drawer and downloaded from the maker's server, as a reader gets it.
+  const drawer = new ReaderDrawer(app);
+  await drawer.open();
+  await drawer.choose(uiText(8), RECITATION);
+  await app.button(uiText(41)).tap();
+  await expect(app.button('Pause recitation')).toBeVisible({ timeout: 30_000 });
+  await drawer.close();
 
   const bar = page.locator('input.progress');
   const box = (await bar.boundingBox())!;

@@ -63,7 +63,7 @@ export class ReaderApp extends AppPage {
   }
 
   /** Puts a recitation file into the documents directory and selects it, as a download would. */
-  async installRecitation(fileStem: string, mp3: Buffer = MP3): Promise<void> {
+  async installRecitation(fileStem: string): Promise<void> {
     await this.page.evaluate(
       async ({ name, base64 }) => {
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -74,7 +74,7 @@ export class ReaderApp extends AppPage {
         await writable.write(bytes);
         await writable.close();
       },
-      { name: fileStem, base64: mp3.toString('base64') },
+      { name: fileStem, base64: MP3.toString('base64') },
     );
     await this.storeSetting('box:selectMedah', fileStem);
   }
