@@ -1,5 +1,6 @@
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, T } from '../content/interfaceTexts';
 import { controller } from '../core/MyController';
 import { screenStack } from '../core/navigator';
@@ -8,7 +9,10 @@ import { assetUrl } from '../platform/files/assetUrl';
 import { startGlow } from '../ui/glow';
 import { Safe } from '../ui/Safe';
 import { shownPage, showToast } from '../ui/toast';
-import { DuaPage, readerPreloads } from './reader/DuaPage';
+import type { Row } from '../content/DBHelper';
+import { loadReader, type ReaderModule } from './reader/loadReader';
+import { readerPreloads } from './reader/readerAssets';
+import { preloadVerseFont } from './reader/verseFonts';
 import './ItemList.css';
 
 /** The grid's state: its images and what a tap does. */
@@ -21,6 +25,58 @@ export class _ItemListState {
     'assets/images/emam ali.png',
     'assets/images/mosabne jafar.png',
   ] as const;
+
+  /** The reader's code once loaded, and the verses of each cell's prayer, read ahead. */
+  reader: ReaderModule | undefined = undefined;
+  warmUp: Row[][] | undefined = undefined;
+  private readonly versesRead = new Map<number, Promise<Row[]>>();
+
+  constructor() {
+    makeObservable(this, {
+      reader: observable.ref,
+      warmUp: observable.ref,
+      setReader: action,
+      setWarmUp: action,
+    });
+  }
+
+  setReader(reader: ReaderModule): void {
+    this.reader = reader;
+  }
+
+  setWarmUp(prayers: Row[][] | undefined): void {
+    this.warmUp = prayers;
+  }
+
+  /** The verse rows of prayer `id`; the verse tables never change, so one read serves. */
+  private verses(id: number): Promise<Row[]> {
+    let read = this.versesRead.get(id);
+    if (!read) {
+      read = controller.dbHelper.getListDua(id);
+      read.catch(() => this.versesRead.delete(id));
+      this.versesRead.set(id, read);
+    }
+    return read;
+  }
+
+  /**
+   * While the grid is idle: the reader's code, its images and verse font, and the first verses
+   * of every prayer in it laid out once, so that the first open costs what a later one does.
+   */
+  async prepareReader(): Promise<void> {
+    for (const image of readerPreloads)
+      platform()
+        .imageCache.precache(image)
+        .catch(() => undefined);
+    preloadVerseFont();
+    this.setReader(await loadReader());
+    const ids = this.images.flatMap((_, cell) => {
+      const id = controller.listDua[cell]?.id;
+      return typeof id === 'number' ? [id] : [];
+    });
+    const prayers = await Promise.allSettled(ids.map((id) => this.verses(id)));
+    this.setWarmUp(prayers.flatMap((read) => (read.status === 'fulfilled' ? [read.value] : [])));
+  }
 
   /** Cell i opens the prayer whose id is in row i of the main list. */
   tap(cell: number): void {
@@ -40,11 +96,13 @@ export class _ItemListState {
   async openList(): Promise<void> {
     const grid = shownPage();
     let verses;
+    let reader;
     try {
-      verses = await controller.dbHelper.getListDua(controller.idDua);
+      [verses, reader] = await Promise.all([this.verses(controller.idDua), loadReader()]);
     } catch {
       return; // the grid stays as it was
     }
+    const { DuaPage } = reader;
     screenStack.push(() => <DuaPage verses={verses} />);
     // The grid's own toast: with the reader drawn at once, the opening is over and it does not show.
     showToast(text(T.openingPrayerToast), grid);
@@ -57,11 +115,12 @@ export const ItemList = observer(function ItemList() {
 
   useEffect(() => startGlow(glows.current), []);
   useEffect(() => {
-    for (const image of readerPreloads)
-      platform()
-        .imageCache.precache(image)
-        .catch(() => undefined);
-  });
+    // After the grid's first frame, so that the prefetch never delays it.
+    const idle = setTimeout(() => void state.prepareReader().catch(() => undefined), 0);
+    return () => clearTimeout(idle);
+  }, [state]);
+  const WarmUp = state.reader?.ReaderWarmUp;
+  const warmedUp = useCallback(() => state.setWarmUp(undefined), [state]);
 
   return (
     <Safe>
@@ -97,6 +156,7 @@ export const ItemList = observer(function ItemList() {
             </ul>
           </div>
         </div>
+        {WarmUp && state.warmUp && <WarmUp prayers={state.warmUp} onDone={warmedUp} />}
       </main>
     </Safe>
   );

@@ -3,7 +3,7 @@ import { useRef, type CSSProperties } from 'react';
 import type { Row } from '../../content/DBHelper';
 import { controller } from '../../core/MyController';
 import { cssColor } from '../../ui/Styles';
-import { cssFamily, DEFAULT_VERSE_FAMILY, erabPalette } from './verseFonts';
+import { cssFamily, DEFAULT_VERSE_FAMILY, erabPalette, verseFamily } from './verseFonts';
 
 const LONG_PRESS_MS = 550;
 
@@ -36,8 +36,7 @@ function shadow(): string | undefined {
  * which is what the colour runs of erabRuns describe.
  */
 export const ShowErabColor = observer(function ShowErabColor({ text }: { text: string }) {
-  const fontCell = controller.listDua[controller.idDuaFont - 1]?.contentFontList_1;
-  const family = typeof fontCell === 'string' && fontCell !== '' ? fontCell : DEFAULT_VERSE_FAMILY;
+  const family = verseFamily();
   const dark = controller.darkMode;
   const style: CSSProperties = {
     fontFamily: `${cssFamily(family) ?? ''}, "${DEFAULT_VERSE_FAMILY}", serif`,

@@ -1,13 +1,12 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Row } from '../../content/DBHelper';
 import { markFirstFrame } from '../../core/frameMarks';
-import { controller } from '../../core/MyController';
 import type { _DuaPageState } from './_DuaPageState';
 import { VerseItem } from './VerseItem';
+import { useVerseMetrics } from './verseMetrics';
 
 const ESTIMATED_VERSE_PX = 180;
 
@@ -105,19 +104,7 @@ export const VerseList = observer(function VerseList({
     [state, virtualizer],
   );
 
-  // Sizes and spacings reach the verses as custom properties: a slider move is one style
-  // write here, not a new render of every verse.
-  useEffect(
-    () =>
-      autorun(() => {
-        const style = scroller.current?.style;
-        style?.setProperty('--verse-size', `${controller.duaSize}px`);
-        style?.setProperty('--verse-line-height', String(controller.duaLineSpace));
-        style?.setProperty('--translation-size', `${controller.translationSize}px`);
-        style?.setProperty('--translation-line-height', String(controller.translationLineSpace));
-      }),
-    [],
-  );
+  useVerseMetrics(scroller);
 
   const highlighted = state.highlightedIndex;
   return (

@@ -1,7 +1,23 @@
+import { controller } from '../../core/MyController';
 import { cssColor } from '../../ui/Styles';
 
 /** The verse font when the font list has no family for the chosen number. */
 export const DEFAULT_VERSE_FAMILY = 'AmiriColor';
+
+/** The verse font chosen in the settings, by its row in the main list. */
+export function verseFamily(): string {
+  const cell = controller.listDua[controller.idDuaFont - 1]?.contentFontList_1;
+  return typeof cell === 'string' && cell !== '' ? cell : DEFAULT_VERSE_FAMILY;
+}
+
+/**
+ * Starts loading the chosen verse font. Verses wait for it (they are never drawn in a fallback),
+ * so the grid asks for it before a prayer is opened.
+ */
+export function preloadVerseFont(): void {
+  const family = cssFamily(verseFamily());
+  if (family) document.fonts.load(`16px ${family}`).catch(() => undefined);
+}
 
 const SAFE_FAMILY = /^[\p{L}\p{N} _-]+$/u;
 
