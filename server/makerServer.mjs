@@ -139,6 +139,14 @@ export function createMakerServer(configVariant = 'sample') {
       res.end('Not found');
       return;
     }
-    sendFile(req, res, found, { ...cors, 'Cache-Control': 'no-cache' });
+    // A test can ask for a connection that breaks mid-body: ?dropAfter=<bytes>.
+    const dropAfter = Number.parseInt(url.searchParams.get('dropAfter') ?? '', 10);
+    sendFile(
+      req,
+      res,
+      found,
+      { ...cors, 'Cache-Control': 'no-cache' },
+      { dropAfter: Number.isSafeInteger(dropAfter) && dropAfter > 0 ? dropAfter : undefined },
+    );
   });
 }

@@ -60,8 +60,12 @@ export function parseRange(header, size) {
   return start <= end && start < size ? { start, end } : 'unsatisfiable';
 }
 
-/** Sends a file with its length, honouring one byte range so downloads can resume. */
-export function sendFile(req, res, { file, size }, headers = {}) {
+/**
+ * Sends a file with its length, honouring one byte range so downloads can resume. With
+ * `dropAfter`, the connection is cut once that many body bytes are out, as a failing network
+ * would, while the headers still announce the whole length.
+ */
+export function sendFile(req, res, { file, size }, headers = {}, { dropAfter } = {}) {
   const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const range = parseRange(req.headers.range, size);
   const common = { ...headers, 'Content-Type': type, 'Accept-Ranges': 'bytes' };
@@ -83,7 +87,15 @@ export function sendFile(req, res, { file, size }, headers = {}) {
     res.end();
     return;
   }
-  const stream = createReadStream(file, range ? { start: range.start, end: range.end } : {});
+  const start = range ? range.start : 0;
+  const end = range ? range.end : size - 1;
+  const cut = dropAfter !== undefined && start + dropAfter <= end;
+  const stream = createReadStream(file, { start, end: cut ? start + dropAfter - 1 : end });
   stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  if (!cut) {
+    stream.pipe(res);
+    return;
+  }
+  stream.pipe(res, { end: false });
+  stream.on('end', () => res.socket?.destroy());
 }

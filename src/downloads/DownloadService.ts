@@ -47,6 +47,9 @@ const SWAP_SUFFIX = '.crswap';
 /** Chunks are gathered up to this size before a write, to keep the per-write cost small. */
 const WRITE_BATCH_BYTES = 1 << 20;
 
+/** Failures of the device, after which a partial file is no use for resuming. */
+const STORAGE_FAILURES = new Set<TransferFailure>(['storage-full', 'not-writable']);
+
 /** The file that holds a transfer's bytes until they are complete. */
 export function partialPath(path: string): string {
   return path + PARTIAL_SUFFIX;
@@ -158,7 +161,7 @@ class RunningTransfer implements Transfer {
       await this.copy(response.body, writer);
     } catch (error) {
       const failure = storageFailure(error, `writing ${partial}`);
-      if (failure instanceof Failure) {
+      if (failure instanceof Failure && STORAGE_FAILURES.has(failure.failure)) {
         await writer.abort().catch(() => undefined);
         await documents.delete(partial).catch(() => undefined);
       } else {

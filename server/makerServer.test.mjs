@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createMakerServer } from './makerServer.mjs';
+
+const PATH = '/norvessa/media/audio/kisa_r1.mp3';
+const FILE = readFileSync(new URL(`./public${PATH}`, import.meta.url));
+let server;
+let origin;
+
+beforeAll(async () => {
+  server = createMakerServer();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${server.address().port}`;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+describe('recitations on the maker server', () => {
+  it('announce their length and byte ranges, and answer a range with exactly its bytes', async () => {
+    const head = await fetch(origin + PATH, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-length')).toBe(String(FILE.length));
+    expect(head.headers.get('accept-ranges')).toBe('bytes');
+
+    const from = 1000;
+    const rest = await fetch(origin + PATH, { headers: { Range: `bytes=${from}-` } });
+    expect(rest.status).toBe(206);
+    expect(rest.headers.get('content-range')).toBe(
+      `bytes ${from}-${FILE.length - 1}/${FILE.length}`,
+    );
+    expect(Buffer.from(await rest.arrayBuffer()).equals(FILE.subarray(from))).toBe(true);
+  });
+
+  it.each([
+    ['the whole file', {}, 5000],
+    ['a resumed range', { Range: 'bytes=2000-' }, 3000],
+  ])('cut %s after the asked bytes when told to drop the connection', async (_, headers, cut) => {
+    const response = await fetch(`${origin}${PATH}?dropAfter=${cut}`, { headers });
+    const reader = response.body.getReader();
+    let received = 0;
+    const read = async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        received += value.byteLength;
+      }
+    };
+    await expect(read()).rejects.toThrow();
+    expect(received).toBe(cut);
+  });
+});
