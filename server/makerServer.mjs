@@ -68,6 +68,7 @@ function sendText(req, res, status, headers, body) {
 /**
  * Creates the server (not listening yet). `configVariant` names the configuration document it
  * serves first (see configVariants.mjs); GET /norvessa/variant?name=... switches it while running.
+ * GET /norvessa/drop?path=...&after=N makes the next GET of that file break after N body bytes.
  */
 export function createMakerServer(configVariant = 'sample') {
   if (!CONFIG_VARIANTS[configVariant]) {
@@ -76,6 +77,8 @@ export function createMakerServer(configVariant = 'sample') {
     );
   }
   let variant = configVariant;
+  /** File paths whose next GET is cut after so many body bytes: a network failing on cue. */
+  const cuts = new Map();
   return createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const cors = corsHeaders(req);
@@ -110,6 +113,17 @@ export function createMakerServer(configVariant = 'sample') {
       else sendText(req, res, 200, { ...headers, 'Content-Type': 'application/json' }, doc);
       return;
     }
+    if (url.pathname === '/norvessa/drop') {
+      const path = url.searchParams.get('path') ?? '';
+      const after = Number.parseInt(url.searchParams.get('after') ?? '', 10);
+      if (!(await resolveFile(PUBLIC_ROOT, path)) || !Number.isSafeInteger(after) || after < 1) {
+        sendText(req, res, 400, {}, 'Give path=<a served file> and after=<bytes, at least 1>.\n');
+        return;
+      }
+      cuts.set(path, after);
+      sendText(req, res, 200, {}, `The next GET of ${path} breaks after ${after} bytes.\n`);
+      return;
+    }
     if (url.pathname === '/norvessa/variant') {
       const name = url.searchParams.get('name');
       if (name !== null && !CONFIG_VARIANTS[name]) {
@@ -139,14 +153,8 @@ export function createMakerServer(configVariant = 'sample') {
       res.end('Not found');
       return;
     }
-    // A test can ask for a connection that breaks mid-body: ?dropAfter=<bytes>.
-    const dropAfter = Number.parseInt(url.searchParams.get('dropAfter') ?? '', 10);
-    sendFile(
-      req,
-      res,
-      found,
-      { ...cors, 'Cache-Control': 'no-cache' },
-      { dropAfter: Number.isSafeInteger(dropAfter) && dropAfter > 0 ? dropAfter : undefined },
-    );
+    const dropAfter = req.method === 'GET' ? cuts.get(url.pathname) : undefined;
+    if (dropAfter !== undefined) cuts.delete(url.pathname);
+    sendFile(req, res, found, { ...cors, 'Cache-Control': 'no-cache' }, { dropAfter });
   });
 }

@@ -31,10 +31,13 @@ describe('recitations on the maker server', () => {
   });
 
   it.each([
-    ['the whole file', {}, 5000],
-    ['a resumed range', { Range: 'bytes=2000-' }, 3000],
+    ['the whole file', {}, 150_000],
+    ['a resumed range', { Range: 'bytes=2000-' }, 100_000],
   ])('cut %s after the asked bytes when told to drop the connection', async (_, headers, cut) => {
-    const response = await fetch(`${origin}${PATH}?dropAfter=${cut}`, { headers });
+    const armed = await fetch(`${origin}/norvessa/drop?path=${PATH}&after=${cut}`);
+    expect(armed.status).toBe(200);
+    expect((await fetch(origin + PATH, { method: 'HEAD' })).status).toBe(200); // not cut
+    const response = await fetch(origin + PATH, { headers });
     const reader = response.body.getReader();
     let received = 0;
     const read = async () => {
@@ -46,5 +49,7 @@ describe('recitations on the maker server', () => {
     };
     await expect(read()).rejects.toThrow();
     expect(received).toBe(cut);
+    // Only the next GET: the one after gets the whole file.
+    expect((await (await fetch(origin + PATH)).arrayBuffer()).byteLength).toBe(FILE.length);
   });
 });

@@ -44,6 +44,8 @@ export async function resolveFile(root, urlPath) {
   }
 }
 
+const CUT_PAUSE_MS = 400;
+
 /** Parses a single "bytes=a-b" range against a file of `size` bytes. */
 export function parseRange(header, size) {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
@@ -97,5 +99,7 @@ export function sendFile(req, res, { file, size }, headers = {}, { dropAfter } =
     return;
   }
   stream.pipe(res, { end: false });
-  stream.on('end', () => res.socket?.destroy());
+  // The connection breaks a while after the last bytes, as a failing network's would: a browser
+  // that learns of the error together with the bytes drops the bytes it had not read yet.
+  stream.on('end', () => setTimeout(() => res.socket?.end(), CUT_PAUSE_MS));
 }

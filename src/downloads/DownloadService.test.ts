@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DownloadService, partialPath } from './DownloadService';
-import { FakeServer, MemoryDocuments, patternBytes, type ServerBehaviour } from './testDoubles';
+import {
+  FakeServer,
+  MemoryDocuments,
+  patternBytes,
+  sameBytes,
+  type ServerBehaviour,
+} from './testDoubles';
 
 const URL = 'http://127.0.0.1/kisa_r1.mp3';
 const PATH = '/documents/kisa_r1.mp3';
@@ -26,7 +32,7 @@ describe('a transfer', () => {
       reports.push(received);
     });
     expect(await transfer.result).toEqual({ ok: true, path: PATH });
-    expect(documents.files.get(PATH)).toEqual(server.file);
+    expect(sameBytes(documents.files.get(PATH), server.file)).toBe(true);
     expect(await documents.list()).toEqual([PATH]);
     expect(reports.at(-1)).toBe(SIZE);
     expect(reports).toEqual([...reports].sort((a, b) => a - b));
@@ -56,7 +62,7 @@ describe('a transfer', () => {
     expect((await retry.result).ok).toBe(true);
     expect(server.requests.map((r) => r.from)).toEqual([undefined, 40_000]);
     expect(first[0]).toBe(40_000); // progress starts from what the partial file holds
-    expect(documents.files.get(PATH)).toEqual(server.file);
+    expect(sameBytes(documents.files.get(PATH), server.file)).toBe(true);
     expect(documents.files.has(partialPath(PATH))).toBe(false);
   });
 
@@ -65,7 +71,7 @@ describe('a transfer', () => {
     await service.download(URL, PATH).result;
     expect((await service.download(URL, PATH).result).ok).toBe(true);
     expect(server.requests.map((r) => r.from)).toEqual([undefined, 30_000]);
-    expect(documents.files.get(PATH)).toEqual(server.file);
+    expect(sameBytes(documents.files.get(PATH), server.file)).toBe(true);
   });
 
   it('fails on a full device with its own reason, keeping the old file and no partial', async () => {

@@ -124,3 +124,8 @@ export class FakeServer implements StreamingHttp {
 export function patternBytes(length: number, seed = 7): Uint8Array {
   return Uint8Array.from({ length }, (_, i) => (i * 31 + seed) & 0xff);
 }
+
+/** Byte equality, fast enough for files of megabytes (a deep equal is not). */
+export function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  return a !== undefined && a.byteLength === b.byteLength && Buffer.compare(a, b) === 0;
+}
