@@ -28,6 +28,8 @@ export const buildSettings = {
   audioChannelId: setting(env.VITE_AUDIO_CHANNEL_ID, 'app.norvessa.duas.audio'),
   /** Time-out of the configuration fetch and the probe, so a stalled network cannot hold the splash. */
   configTimeoutMs: Number(setting(env.VITE_CONFIG_TIMEOUT_MS, '4000')),
+  /** The longest configuration document accepted, in bytes; anything longer is not read. */
+  configMaxBytes: Number(setting(env.VITE_CONFIG_MAX_BYTES, String(256 * 1024))),
   appVersion: __APP_VERSION__,
 } as const;
 

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_TEST_DEVICE_ID?: string;
   readonly VITE_AUDIO_CHANNEL_ID?: string;
   readonly VITE_CONFIG_TIMEOUT_MS?: string;
+  readonly VITE_CONFIG_MAX_BYTES?: string;
 }
 
 declare const __APP_VERSION__: string;

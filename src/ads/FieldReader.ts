@@ -1,12 +1,24 @@
+import { JsonNumber } from './jsonDocument';
+
 /** Builds a record from a decoded JSON value found at `path` of the configuration document. */
 export type FromMap<T> = (value: unknown, path: string) => T;
+
+/** The longest list the document may hold; real ones hold a handful of entries. */
+export const MAX_LIST_LENGTH = 100;
 
 function typeName(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
+  if (value instanceof JsonNumber) return 'number';
   if (typeof value === 'boolean') return 'bool';
   return typeof value;
+}
+
+/** A number as decoded, whether it came with its digits or as a plain value. */
+function numeric(value: unknown): number | undefined {
+  if (value instanceof JsonNumber) return value.value;
+  return typeof value === 'number' ? value : undefined;
 }
 
 function mismatch(path: string, expected: string, got: string): TypeError {
@@ -26,7 +38,12 @@ export class FieldReader {
     value: unknown,
     private readonly path: string,
   ) {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    if (
+      typeof value !== 'object' ||
+      value === null ||
+      Array.isArray(value) ||
+      value instanceof JsonNumber
+    ) {
       throw mismatch(path === '' ? 'document' : path, 'an object', typeName(value));
     }
     this.fields = value;
@@ -49,20 +66,33 @@ export class FieldReader {
     return this.requireString(key, this.value(key));
   }
 
-  /** Missing or null leaves the counter empty; any number is truncated toward zero. */
+  /**
+   * Missing or null leaves the counter empty; any number is truncated toward zero. One beyond
+   * the safe integer range (1e400 decodes as Infinity) rejects rather than count wrongly.
+   */
   readCounter(key: string): number | undefined {
     const value = this.value(key);
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number') throw mismatch(this.pathOf(key), 'a number', typeName(value));
+    const n = numeric(value);
+    if (n === undefined) throw mismatch(this.pathOf(key), 'a number', typeName(value));
     // Adding 0 turns the -0 of truncating -0.5 into 0: integers have no negative zero.
-    return Math.trunc(value) + 0;
+    const counter = Math.trunc(n) + 0;
+    if (!Number.isSafeInteger(counter))
+      throw mismatch(this.pathOf(key), 'a counter within the safe integer range', String(n));
+    return counter;
   }
 
-  /** Missing or null gives 0; a number with a fraction rejects. */
+  /**
+   * Missing or null gives 0; a number written with a fraction or an exponent ("2.0", "1e1")
+   * rejects, and so does one beyond the safe integer range.
+   */
   readInteger(key: string): number {
     const value = this.value(key) ?? 0;
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    const got = typeof value === 'number' ? String(value) : typeName(value);
+    const n = numeric(value);
+    const written = value instanceof JsonNumber ? value.writtenAsInteger : true;
+    if (n !== undefined && written && Number.isSafeInteger(n)) return n;
+    const got =
+      value instanceof JsonNumber ? value.lexeme : n !== undefined ? String(n) : typeName(value);
     throw mismatch(this.pathOf(key), 'an integer', got);
   }
 
@@ -71,6 +101,8 @@ export class FieldReader {
     const path = this.pathOf(key);
     const value = this.value(key);
     if (!Array.isArray(value)) throw mismatch(path, 'a list', typeName(value));
+    if (value.length > MAX_LIST_LENGTH)
+      throw mismatch(path, `a list of at most ${MAX_LIST_LENGTH}`, `${value.length} entries`);
     // Array.from visits holes too, so a sparse array cannot skip an element's check.
     return Array.from(value as unknown[], (element, i) => fromMap(element, `${path}[${i}]`));
   }

@@ -12,6 +12,7 @@ const settings = {
   configOrigin: 'https://config.example.test',
   probeOrigin: 'https://www.example.test',
   configTimeoutMs: 1234,
+  configMaxBytes: 256 * 1024,
 };
 const online: InternetAddress[] = [{ rawAddress: '192.0.2.7' }];
 
@@ -158,7 +159,36 @@ describe('fetchModels stores and yields nothing for an unusable document', () =>
         }),
       ),
     ],
-  ])('such as %s', async (_, body) => {
+    // What once threw a stack overflow after the model was already stored: 125,000 banners.
+    ['a 4.9 MB document', withBanners(Array.from({ length: 125_000 }, () => ({ bannerId: 'x' })))],
+    [
+      'a valid document padded past the size cap',
+      bytes(JSON.stringify({ ...servedDoc, padding: 'x'.repeat(256 * 1024) })),
+    ],
+    [
+      'a document under the size cap with a list over its limit',
+      withBanners(Array.from({ length: 101 }, () => ({}))),
+    ],
+    ...['2.0', '1e1', '20e-1', '-0.0'].map((written) => [
+      `an integer written ${written}`,
+      bytes(
+        JSON.stringify({ ...servedDoc, listOfNativeVideo: [{ nativeVideoCounter: 0 }] }).replace(
+          '"nativeVideoCounter":0',
+          `"nativeVideoCounter":${written}`,
+        ),
+      ),
+    ]),
+    ['a counter beyond the safe integer range', withBanners([{ counterOfBanner: 1e300 }])],
+    [
+      'a counter that decodes as Infinity',
+      bytes(
+        JSON.stringify({ ...servedDoc, listOfBanner: [{ timerBanner: 1 }] }).replace(
+          '"timerBanner":1',
+          '"timerBanner":1e400',
+        ),
+      ),
+    ],
+  ] as Array<[string, Uint8Array]>)('such as %s', async (_, body) => {
     const { run, stored } = setUp(online, { status: 200, body });
     await expect(run()).resolves.toBeUndefined();
     expect(stored).toStrictEqual([undefined]);

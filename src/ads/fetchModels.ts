@@ -3,12 +3,19 @@ import type { HttpClient } from '../platform/http/types';
 import type { HostLookup } from '../platform/network/types';
 import { AdMobService } from './AdMobService';
 import { DataModel } from './DataModel';
+import { parseDocument } from './jsonDocument';
 
 /** What `fetchModels` needs: the platform seam, the hosts, and where the model goes. */
 export interface FetchModelsDeps {
   http: HttpClient;
   network: HostLookup;
-  settings: { configOrigin: string; probeOrigin: string; configTimeoutMs: number };
+  settings: {
+    configOrigin: string;
+    probeOrigin: string;
+    configTimeoutMs: number;
+    /** A longer document is refused unread. */
+    configMaxBytes: number;
+  };
   /** Receives the parsed model, or undefined when the document was unusable. */
   setDataModel(model: DataModel | undefined): void;
 }
@@ -16,7 +23,8 @@ export interface FetchModelsDeps {
 const documentPath = '/norvessa/norvessaV1.json';
 
 /**
- * Downloads and parses the remote configuration document, stores the result through
+ * Downloads and parses the remote configuration document (one longer than `configMaxBytes`
+ * counts as unusable without being read), stores the result through
  * `setDataModel` and appends the banner unit ids to `AdMobService.bannerIdList`.
  *
  * Yields undefined without storing anything when the network is unreachable (the probe or the
@@ -28,11 +36,14 @@ const documentPath = '/norvessa/norvessaV1.json';
 export async function fetchModels(deps: FetchModelsDeps): Promise<DataModel | undefined> {
   const body = await download(deps);
   if (body === undefined) return undefined;
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
-  const model = parse(text);
+  const model =
+    body.byteLength > deps.settings.configMaxBytes
+      ? undefined
+      : parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+  // Published only once complete: the model and its banner ids together, or nothing.
   deps.setDataModel(model);
   if (model !== undefined) {
-    AdMobService.bannerIdList.push(...model.listOfBanner.map((banner) => banner.bannerId));
+    for (const banner of model.listOfBanner) AdMobService.bannerIdList.push(banner.bannerId);
   }
   return model;
 }
@@ -59,7 +70,7 @@ async function download({
 
 function parse(text: string): DataModel | undefined {
   try {
-    return DataModel.fromMap(JSON.parse(text) as unknown);
+    return DataModel.fromMap(parseDocument(text));
   } catch {
     // A malformed document counts as no document: the app runs without configuration.
     return undefined;
