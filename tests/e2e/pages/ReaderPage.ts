@@ -8,12 +8,16 @@ const MP3 = readFileSync(new URL('../../fixtures/recitation-12s.mp3', import.met
 
 /** The grid and the reader over a fixture content database. */
 export class ReaderApp extends AppPage {
-  /** `arrange` runs before the first page load, for a test that changes the browser first. */
+  /**
+   * `arrange` runs before the first page load, for a test that changes the browser first;
+   * `prayerIds` gives the prayers other ids (readerContentBytes).
+   */
   static async start(
     page: Page,
     arrange?: (app: ReaderApp) => Promise<unknown>,
+    prayerIds?: readonly number[],
   ): Promise<ReaderApp> {
-    const bytes = Buffer.from(await readerContentBytes());
+    const bytes = Buffer.from(await readerContentBytes(prayerIds));
     return ReaderApp.launch(page, async (app) => {
       await arrange?.(app);
       await page.route('**/assets/database1.db', (route) =>

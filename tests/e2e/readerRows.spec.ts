@@ -1,0 +1,51 @@
+import { expect, test } from './fixtures/test';
+import { stem } from './fixtures/readerContent';
+import { ReaderApp } from './pages/ReaderPage';
+
+test.describe('rows of the lists', () => {
+  test('grid cell i opens the prayer whose id is in row i of the main list', async ({ page }) => {
+    const ids = [1, 3, 4, 7, 9, 12];
+    const app = await ReaderApp.start(page, undefined, ids);
+    await app.openGrid();
+    for (const [cell, id] of ids.entries()) {
+      await app.openPrayer(cell);
+      await app.tool('About this prayer');
+      await expect(page.getByRole('dialog')).toContainText(`About prayer ${id}`);
+      await app.back();
+      await app.tool('Back');
+    }
+  });
+
+  test('row 0 is never highlighted and does not move the list while the recitation is in its span', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    await app.installRecitation(stem(4, 1));
+    await app.reload();
+    await app.waitForHome();
+    await app.openGrid();
+    await app.openPrayer(3); // verse 1 starts at 4 s
+    const samples: { ms: number; lit: number | undefined; top: number }[] = [];
+    while (samples.length === 0 || samples[samples.length - 1]!.ms < 5200) {
+      const top = await app.verseList.evaluate((list) => list.scrollTop);
+      samples.push({ ...(await app.sample()), top });
+      await page.waitForTimeout(150);
+    }
+    const intro = samples.filter((s) => s.ms > 100 && s.ms < 3800);
+    expect(intro.length).toBeGreaterThan(10);
+    for (const s of intro) expect(s).toEqual({ ms: s.ms, lit: undefined, top: 0 });
+    const first = samples.filter((s) => s.ms > 4300);
+    expect(first.length).toBeGreaterThan(0);
+    for (const s of first) expect(s.lit).toBe(1);
+
+    // Back into row 0's span from a later verse: still no highlight on row 0.
+    await expect.poll(async () => (await app.sample()).lit, { timeout: 8000 }).toBe(3);
+    const bar = (await page.locator('input.progress').boundingBox())!;
+    await page.touchscreen.tap(bar.x + bar.width * 0.12, bar.y + bar.height / 2);
+    await expect.poll(async () => (await app.sample()).ms).toBeLessThan(3000);
+    for (let i = 0; i < 5; i++) {
+      expect((await app.sample()).lit).not.toBe(0);
+      await page.waitForTimeout(150);
+    }
+  });
+});
