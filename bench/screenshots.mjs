@@ -4,6 +4,8 @@
  * Serves the last build (run `npm run build` first); writes PNGs into bench/results/screens/.
  * `--fonts`: instead, the first verses of every prayer in every verse font, in both themes.
  * `--last`: the same at the last verses, then once more with the Urdu interface and translation.
+ * `--menus`: instead, the menu, exit dialog, donate sheet, preferences and about screen in
+ * English, Persian and Urdu (these screens have one look in both themes).
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -107,10 +109,59 @@ try {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
     }
   };
+  const menus = async () => {
+    await page.route('**/norvessa/norvessaV1.json', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    await page.goto(base);
+    await page.locator('.home').waitFor();
+    const back = async () => {
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+    };
+    for (const [lang, code] of [
+      [1, 'en'],
+      [2, 'fa'],
+      [3, 'ur'],
+    ]) {
+      await page.evaluate((l) => {
+        // Settings live in IndexedDB; without it the next start takes this from localStorage.
+        indexedDB.deleteDatabase('norvessa-settings');
+        localStorage.setItem('box:idLang', JSON.stringify(l));
+      }, lang);
+      await page.reload();
+      await page.locator('.home').waitFor();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await shot(`menu-${code}`);
+      await page.locator('.drawer-main__row').nth(5).click();
+      await shot(`donate-from-menu-${code}`);
+      await back();
+      await page.locator('.drawer-main__row').nth(3).click();
+      await shot(`about-${code}`);
+      await page.getByTestId('about-panel').evaluate((panel) => panel.scrollTo(0, 1e6));
+      await shot(`about-end-${code}`);
+      await back();
+      await page.locator('.drawer-main__row').nth(6).click();
+      await shot(`preferences-${code}`);
+      await page.locator('.preferences__reset').click();
+      await shot(`reset-dialog-${code}`);
+      await back();
+      await page.locator('.preferences__back').click();
+      await back();
+      await shot(`exit-${code}`);
+      await page.locator('.exit-button').first().click();
+      await shot(`donate-${code}`);
+      await back();
+    }
+    await back();
+    await page.locator('.exit-button').last().click();
+    await shot('closed-ur');
+  };
   if (atEnd) {
     await everyFont();
     await everyFont({ idLang: 3, idTr: 3 }, '-ur');
-  } else await (process.argv.includes('--fonts') ? everyFont() : everyScreen());
+  } else if (process.argv.includes('--menus')) await menus();
+  else await (process.argv.includes('--fonts') ? everyFont() : everyScreen());
 } finally {
   await close();
 }

@@ -7,6 +7,7 @@ import { MyDivider } from '../ui/MyDivider';
 import { Safe } from '../ui/Safe';
 import { contactMailto } from './menu/contactAddress';
 import './About.css';
+import './menuPageBackground.css';
 
 type Style = 'heading' | 'body' | 'footer';
 type Item =
@@ -63,7 +64,7 @@ function AboutItem({ item }: { item: Item }) {
 export const About = observer(function About() {
   return (
     <div className="about">
-      <img className="about__background" src={assetUrl('assets/images/about-us.webp')} alt="" />
+      <img className="menu-page-background" src={assetUrl('assets/images/about-us.webp')} alt="" />
       <Safe>
         <div className="about__column">
           {/* A 2x image is drawn at half its pixel size. */}

@@ -12,6 +12,7 @@ import { MyDivider } from '../../ui/MyDivider';
 import { EndDrawer } from '../../ui/SideDrawer';
 import { showToast } from '../../ui/toast';
 import { About } from '../About';
+import { Perference } from '../Perference';
 import { FadeTransitionSample } from '../home/FadeTransitionSample';
 import { showDonateSheet } from '../home/MyButtonSheetDonate';
 import type { _Fade } from '../home/_Fade';
@@ -38,6 +39,7 @@ export const menuActions = {
     if (address !== undefined) await platform().links.launch(address);
   },
   donate: () => void showDonateSheet(),
+  settings: () => void screenStack.push(() => <Perference />),
 };
 
 interface Entry {
@@ -54,6 +56,7 @@ const ENTRIES: Entry[] = [
   { label: T.about, icon: 'about_us', size: 16, action: menuActions.about },
   { label: T.contact, icon: 'contact_us', size: 20, action: menuActions.contact },
   { label: T.donate, icon: 'donate', size: 18, action: menuActions.donate },
+  { label: T.settings, icon: 'set', size: 18, action: menuActions.settings },
 ];
 
 const DrawerMainContent = observer(function DrawerMainContent() {

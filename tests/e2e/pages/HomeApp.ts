@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage } from './AppPage';
 
@@ -64,6 +65,25 @@ export class HomeApp extends AppPage {
     );
   }
 
+  /** Opens the preferences from the menu, in whatever language the menu is. */
+  async openPreferences(lang: LanguageCode = 'en'): Promise<void> {
+    await this.openMenu();
+    await this.entry(interfaceTexts[25]![lang]).tap();
+    await expect(this.preferences).toBeVisible();
+  }
+
+  get preferences(): Locator {
+    return this.page.locator('.preferences');
+  }
+
+  get languageChoice(): Locator {
+    return this.preferences.locator('select');
+  }
+
+  switchOf(label: string): Locator {
+    return this.preferences.getByRole('switch', { name: label, exact: true });
+  }
+
   entry(name: string): Locator {
     return this.menu.getByRole('button', { name, exact: true });
   }
@@ -89,3 +109,19 @@ export class HomeApp extends AppPage {
     await cdp.detach();
   }
 }
+
+export type LanguageCode = 'en' | 'fa' | 'ur' | 'ar';
+
+/** The interface texts of the app's own content, by index and language. */
+export const interfaceTexts: Record<number, Record<LanguageCode, string>> = Object.fromEntries(
+  readFileSync(new URL('../../../content/interface-texts.tsv', import.meta.url), 'utf8')
+    .trim()
+    .split('\n')
+    .slice(1)
+    .map((line) => {
+      const [index, , en, fa, ur, ar] = line.split('\t');
+      // The app shows each text with its braces removed.
+      const shown = (t = '') => t.replace(/[{}]/g, '');
+      return [Number(index), { en: shown(en), fa: shown(fa), ur: shown(ur), ar: shown(ar) }];
+    }),
+);

@@ -1,0 +1,95 @@
+import { runInAction } from 'mobx';
+import { createElement } from 'react';
+import { controller } from '../core/MyController';
+import { screenStack } from '../core/navigator';
+import {
+  boxSettings,
+  colorSettings,
+  type BoxSettingKey,
+  type ColorKey,
+} from '../core/settingsTable';
+import { platform } from '../platform';
+import { listEntries, type DropdownItem } from '../ui/CustomDropdownButtonFormField';
+import { FadeTransitionSample } from './home/FadeTransitionSample';
+
+/** The order in which the reset writes the key-value store. */
+const RESET_WRITES: readonly BoxSettingKey[] = [
+  'fullScreen',
+  'idLang',
+  'scroll',
+  'repead',
+  'darkMode',
+  'shadow',
+  'idDuaFont',
+  'idTranslationFontEn',
+  'duaSize',
+  'translationSize',
+  'duaLineSpace',
+  'translationLineSpace',
+  'idTr',
+  'highlight',
+  'saveFaraz',
+  'selectMedah',
+  'idMadahLinkList',
+  'showMadah',
+  'disAbleAd',
+];
+
+/** The order in which the reset writes the colours to the preference store. */
+const RESET_COLOURS: readonly ColorKey[] = [
+  'duaColorLight',
+  'duaColorDark',
+  'erabColorLight',
+  'erabColorDark',
+  'translationColorLight',
+  'translationColorDark',
+];
+
+/** The preferences screen's operations; all its values live in the settings store. */
+export class _Perference {
+  /** The interface languages: list rows with an id and a language name. */
+  languages(): DropdownItem<number>[] {
+    return listEntries(controller.listDua, 'langList');
+  }
+
+  /** Shows the choice at once; it is kept only once that language's texts have loaded. */
+  chooseLanguage(id: number): void {
+    controller.assign('idLang', id);
+    controller.dbHelper
+      .getListLanguage(id)
+      .then((texts) => {
+        controller.setTransient('listLanguage', texts);
+        controller.box.put('idLang', id);
+      })
+      .catch(() => undefined); // the texts on screen stay those of the last language loaded
+  }
+
+  toggleAds(): void {
+    controller.set('disAbleAd', !controller.disAbleAd);
+  }
+
+  toggleFullScreen(): void {
+    const on = !controller.fullScreen;
+    controller.assign('fullScreen', on);
+    void platform().system.setEnabledSystemUIMode('manual', on ? [] : ['bottom', 'top']);
+    controller.box.put('fullScreen', on);
+  }
+
+  /** Every setting back to its reset value: memory first, then the stores, not awaited. */
+  async _ResetAllSetting(): Promise<void> {
+    const prefs = await platform().preferences.getInstance();
+    runInAction(() => {
+      for (const key of RESET_WRITES) controller.assign(key, boxSettings[key].reset as never);
+      for (const key of RESET_COLOURS) controller[key] = colorSettings[key].reset;
+    });
+    for (const key of RESET_WRITES) controller.box.put(key, boxSettings[key].reset);
+    void platform().system.setEnabledSystemUIMode('edgeToEdge');
+    for (const key of RESET_COLOURS)
+      prefs.setInt(key, colorSettings[key].reset).catch(() => undefined);
+  }
+
+  /** Leaving always puts a new home screen in this screen's place. */
+  leave(): void {
+    screenStack.replace(() => createElement(FadeTransitionSample));
+  }
+}
