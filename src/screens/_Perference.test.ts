@@ -6,17 +6,17 @@ import { boxSettings, colorSettings } from '../core/settingsTable';
 import { installPlatform, type Platform } from '../platform';
 import { memoryStorage } from '../platform/register';
 import { createMemorySqlite } from '../platform/sqlite/memory';
-import { createBox, createPreferenceStore } from '../platform/storage/web';
+import { createBox, createPreferenceStore, storageBacking } from '../platform/storage/web';
 import { _Perference } from './_Perference';
 
-const storage = memoryStorage();
-const preferences = createPreferenceStore(storage);
+const backing = storageBacking(memoryStorage());
+const preferences = createPreferenceStore(backing);
 const setEnabledSystemUIMode = vi.fn(async () => undefined);
 
 beforeAll(async () => {
   const asset = await contentFixtureBytes();
   installPlatform({ preferences, system: { setEnabledSystemUIMode } } as unknown as Platform);
-  const box = createBox(storage);
+  const box = createBox(backing);
   await box.open();
   registerController(
     () =>
@@ -57,7 +57,7 @@ describe('language', () => {
     controller.setTransient('listLanguage', ['old']);
     state.chooseLanguage(2);
     expect(controller.idLang).toBe(2);
-    expect(storage.getItem('box:idLang')).toBeNull();
+    expect(backing.read('box:idLang')).toBeUndefined();
     await vi.waitFor(() => expect(controller.listLanguage).toEqual(['تنظیمات', 'null', 'y']));
     expect(controller.box.get('idLang')).toBe(2);
   });
@@ -124,7 +124,7 @@ describe('_ResetAllSetting', () => {
 
     const writes: string[] = [];
     const inMemoryAtFirstWrite: Record<string, unknown> = {};
-    const put = vi.spyOn(controller.box, 'put').mockImplementation(function (this: unknown, key) {
+    const put = vi.spyOn(controller.box, 'put').mockImplementation(async (key) => {
       if (writes.length === 0)
         for (const k of Object.keys(boxSettings)) inMemoryAtFirstWrite[k] = controller[k as never];
       writes.push(key);

@@ -45,6 +45,13 @@ const RESET_COLOURS: readonly ColorKey[] = [
   'translationColorDark',
 ];
 
+/** Writes a setting without waiting; a failed write leaves the new value in memory. */
+function store(key: BoxSettingKey, value: boolean | number | string): void {
+  controller.box.put(key, value).catch((error: unknown) => {
+    console.warn(`The setting "${key}" was not stored:`, error);
+  });
+}
+
 /** The preferences screen's operations; all its values live in the settings store. */
 export class _Perference {
   /** The interface languages: list rows with an id and a language name. */
@@ -59,7 +66,7 @@ export class _Perference {
       .getListLanguage(id)
       .then((texts) => {
         controller.setTransient('listLanguage', texts);
-        controller.box.put('idLang', id);
+        store('idLang', id);
       })
       .catch(() => undefined); // the texts on screen stay those of the last language loaded
   }
@@ -72,7 +79,7 @@ export class _Perference {
     const on = !controller.fullScreen;
     controller.assign('fullScreen', on);
     void platform().system.setEnabledSystemUIMode('manual', on ? [] : ['bottom', 'top']);
-    controller.box.put('fullScreen', on);
+    store('fullScreen', on);
   }
 
   /** Every setting back to its reset value: memory first, then the stores, not awaited. */
@@ -82,7 +89,7 @@ export class _Perference {
       for (const key of RESET_WRITES) controller.assign(key, boxSettings[key].reset as never);
       for (const key of RESET_COLOURS) controller[key] = colorSettings[key].reset;
     });
-    for (const key of RESET_WRITES) controller.box.put(key, boxSettings[key].reset);
+    for (const key of RESET_WRITES) store(key, boxSettings[key].reset);
     void platform().system.setEnabledSystemUIMode('edgeToEdge');
     for (const key of RESET_COLOURS)
       prefs.setInt(key, colorSettings[key].reset).catch(() => undefined);

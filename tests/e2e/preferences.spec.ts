@@ -38,7 +38,7 @@ test.describe('preferences', () => {
       await expect(app.preferences.locator('h1')).toHaveText(T[26]![lang]);
       await expect(app.switchOf(T[38]![lang])).toBeVisible();
       await expect(page.locator('.app-frame')).toHaveAttribute('dir', dir);
-      expect(await page.evaluate(() => localStorage.getItem('box:idLang'))).toBe(String(id));
+      await expect.poll(() => app.storedSetting('box:idLang')).toBe(id);
 
       for (const round of ['now', 'after a reload']) {
         if (round === 'after a reload') {
@@ -105,26 +105,26 @@ test.describe('preferences', () => {
 
     await fullScreen.tap();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('box:fullScreen'))).toBe('false');
+    await expect.poll(() => app.storedSetting('box:fullScreen')).toBe(false);
   });
 
   test('reset from another language: every value back, stored and shown, the texts still in that language', async ({
     page,
   }) => {
     const app = await HomeApp.start(page);
+    for (const [key, value] of Object.entries({
+      'box:translationSize': 17,
+      'box:darkMode': false,
+      'box:selectMedah': 'p1_r2',
+      'prefs:erabColorLight': 0xffd0fffa,
+    }))
+      await app.storeSetting(key, value);
+    await app.reload();
+    await app.waitForHome();
     await app.openPreferences();
     await app.languageChoice.selectOption({ label: 'فارسی' });
     await expect(app.preferences.locator('h1')).toHaveText(T[26]!.fa);
     await app.switchOf(T[38]!.fa).tap();
-    await page.evaluate(() => {
-      for (const [key, value] of Object.entries({
-        translationSize: 17,
-        darkMode: false,
-        selectMedah: 'p1_r2',
-      }))
-        localStorage.setItem(`box:${key}`, JSON.stringify(value));
-      localStorage.setItem('prefs:erabColorLight', JSON.stringify(0xffd0fffa));
-    });
 
     await app.preferences.getByRole('button', { name: T[43]!.fa, exact: true }).tap();
     const confirm = page.getByRole('alertdialog', { name: T[40]!.fa });
@@ -140,12 +140,9 @@ test.describe('preferences', () => {
     await expect(app.preferences.locator('h1')).toHaveText(T[26]!.fa);
     await expect(page.locator('.app-frame')).toHaveAttribute('dir', 'rtl');
 
-    const stored = await page.evaluate(() =>
-      Object.fromEntries(
-        Object.keys(localStorage)
-          .filter((k) => k !== 'prefs:is_first_run')
-          .map((k) => [k, JSON.parse(localStorage.getItem(k)!)]),
-      ),
+    const keys = (await app.storageKeys('')).filter((k) => k !== 'prefs:is_first_run');
+    const stored = Object.fromEntries(
+      await Promise.all(keys.map(async (k) => [k, await app.storedSetting(k)] as const)),
     );
     expect(stored).toEqual({
       'box:fullScreen': false,
