@@ -55,8 +55,8 @@ export class ReaderDrawer {
     const thumb = 6;
     const xAt = (f: number) => box.x + thumb + f * (box.width - 2 * thumb);
     const y = box.y + box.height / 2;
-    // Chromium takes a touch drag only when it starts on the thumb; its far half is safest.
-    const from = xAt((value - min) / (max - min)) + thumb;
+    // Chromium takes a touch drag only when it starts on the thumb.
+    const from = xAt((value - min) / (max - min));
     const to = xAt(fraction) + (fraction >= 1 ? 40 : fraction <= 0 ? -40 : 0);
     const session = await this.page.context().newCDPSession(this.page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
