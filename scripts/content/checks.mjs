@@ -28,6 +28,11 @@ export const UI_FAMILY = 'Vazirmatn';
 // The reader's about sheet heads a prayer's intro with its title in these families (DuaPage.css).
 const ABOUT_SHEET_TITLE_FAMILY = 'yknir';
 const ABOUT_SHEET_BODY_FAMILY = 'vazir';
+// The menus, the exit dialog, the preferences and the about screen draw in vazir; the donate
+// sheet's message in yknir.
+const MENU_FAMILY = 'vazir';
+const DONATE_SHEET_TEXT = 61;
+const DONATE_SHEET_FAMILY = 'yknir';
 
 // A cluster is a letter and the combining marks after it. Only true combining marks count: the
 // Quranic range also holds signs that stand alone (end of ayah, rub el hizb, sajdah, small waw
@@ -449,12 +454,18 @@ function drawnTexts(source, languages, translations) {
     perLanguage(prayer.title, `${name} title`, sheetTitle);
     perLanguage(prayer.intro, `${name} intro`, sheetBody);
   }
+  const menus = [...ui, { family: MENU_FAMILY, label: 'the menu font' }];
+  const donateSheet = [...menus, { family: DONATE_SHEET_FAMILY, label: 'the donate sheet font' }];
   for (const row of Array.isArray(source.interfaceTexts) ? source.interfaceTexts : [])
-    perLanguage(row.texts, `interface text ${row.index}`, ui);
+    perLanguage(
+      row.texts,
+      `interface text ${row.index}`,
+      row.index === DONATE_SHEET_TEXT ? donateSheet : menus,
+    );
   (Array.isArray(source.about) ? source.about : []).forEach((line, i) =>
-    add(`about line ${i}`, line?.text, ui),
+    add(`about line ${i}`, line?.text, menus),
   );
-  for (const lang of languages) add(`language ${lang.id} name`, lang.name, ui);
+  for (const lang of languages) add(`language ${lang.id} name`, lang.name, menus);
   for (const tr of translations) perLanguage(tr.names, `translation ${tr.id} name`, ui);
   for (const rec of Array.isArray(source.recitations) ? source.recitations : [])
     perLanguage(rec.names, `recitation ${rec.id} name`, ui);

@@ -256,6 +256,16 @@ describe('checkSources with the font coverage', () => {
       'interface text 5, language 2 "fa": Vazirmatn (the interface font) has no glyph for U+2026 "…"',
     ],
     [
+      'an interface text with a sign the menu font lacks',
+      (s) => (s.interfaceTexts[25].texts.fa = `تنظیمات${ZWNJ}ها`),
+      'interface text 25, language 2 "fa": vazir (the menu font) has no glyph for U+200C',
+    ],
+    [
+      'the donate sheet message with a sign its font lacks',
+      (s) => (s.interfaceTexts[61].texts.fa = `حمایت${ZWNJ}ها`),
+      'interface text 61, language 2 "fa": yknir (the donate sheet font) has no glyph for U+200C',
+    ],
+    [
       'an about line with a sign the interface font lacks',
       (s) => (s.about[3].text = 'Free — no account'),
       'about line 3: Vazirmatn (the interface font) has no glyph for U+2014 "—"',
