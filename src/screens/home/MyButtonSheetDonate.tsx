@@ -21,9 +21,9 @@ export const MyButtonSheetDonate = observer(function MyButtonSheetDonate({
         height={70}
         alt=""
       />
-      <p className="donate-sheet__text" dir="ltr">
-        {text(T.donateSheetText)}
-      </p>
+      {/* In the interface direction: left to right would put a Persian, Urdu or Arabic
+          sentence's full stop at its start. */}
+      <p className="donate-sheet__text">{text(T.donateSheetText)}</p>
       <button
         type="button"
         className="donate-sheet__button"
