@@ -134,6 +134,23 @@ test.describe('update notice', () => {
 });
 
 test.describe('announcement', () => {
+  test('comes back with every new home screen, the one that back with the menu open leaves', async ({
+    page,
+  }) => {
+    const doc = configDoc((d) => ({ ...d, admobShowing: false, custumDialogShowing: true }));
+    const app = new AppPage(page);
+    await serveConfig(page, doc);
+    await app.open();
+    const announcement = dialog(page, doc.custumDialog.titleEn);
+    await announcement.getByRole('button', { name: doc.custumDialog.buttonEn }).tap();
+    await expect(announcement).toHaveCount(0);
+    await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await app.back();
+    await expect(page.locator('.route:has(> .home)')).toHaveCount(2);
+    await expect(announcement).toBeVisible();
+  });
+
   const announcing = () =>
     configDoc((doc) => ({ ...doc, admobShowing: false, custumDialogShowing: true }));
 
