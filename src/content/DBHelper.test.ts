@@ -105,12 +105,16 @@ describe('reads', () => {
 });
 
 describe('downloads and updates', () => {
-  it('records a download in the prayer column of the recitation row', async () => {
+  it('records a download in the prayer column of the recitation row, and clears it', async () => {
     const db = helper();
     expect(await db.getComplatedDownload(2, 3)).toBe(0);
     await db.saveComplatedDownload(2, 3);
     expect(await db.getComplatedDownload(2, 3)).toBe(1);
     expect(await db.getComplatedDownload(2, 1)).toBe(0);
+    await db.clearComplatedDownload(1, 1);
+    expect([await db.getComplatedDownload(1, 1), await db.getComplatedDownload(2, 3)]).toEqual([
+      0, 1,
+    ]);
   });
 
   it('fails the completion read for a recitation without a row', async () => {
@@ -161,6 +165,7 @@ describe('numbers joined into statements', () => {
       () => db.getSaveFaraz(bad),
       () => db.getComplatedDownload(1, bad),
       () => db.saveComplatedDownload(bad, 1),
+      () => db.clearComplatedDownload(bad, 1),
     ];
     for (const operation of operations) {
       await expect(operation()).rejects.toThrow(RangeError);

@@ -168,9 +168,18 @@ export class DBHelper {
   }
 
   async saveComplatedDownload(p: number, r: number): Promise<void> {
+    return this.setComplatedDownload(p, r, 1);
+  }
+
+  /** The recitation's file was deleted: it counts as not downloaded again. */
+  async clearComplatedDownload(p: number, r: number): Promise<void> {
+    return this.setComplatedDownload(p, r, 0);
+  }
+
+  private async setComplatedDownload(p: number, r: number, flag: 0 | 1): Promise<void> {
     return this.run(
       `UPDATE mainList SET complatedDownload_${positiveInt(p, 'prayer id')} = ? WHERE id = ?`,
-      [1, r],
+      [flag, r],
     );
   }
 }

@@ -9,6 +9,16 @@ export function recitationPath(directory: string, stem: string): string {
   return `${directory}/${stem}.mp3`;
 }
 
+/** A recitation file on the device. */
+export interface DownloadedRecitation {
+  recitation: number;
+  /** Its name in the interface language, or its file name where it has none. */
+  name: string;
+  stem: string;
+  path: string;
+  bytes: number;
+}
+
 /** How long the finished card stays before the drawer shows its panel again. */
 export const COMPLETION_PAUSE_MS = 3000;
 
@@ -73,6 +83,42 @@ export class RecitationDownloads {
         if (this.byPrayer.get(idDua) === entry) this.byPrayer.delete(idDua);
       });
     return entry;
+  }
+
+  /**
+   * The recitations of prayer `idDua` whose file is on the device, in recitation order, named
+   * in language `idLang`. A file still being downloaded is not one of them.
+   */
+  async onDevice(idDua: number, idLang: number): Promise<DownloadedRecitation[]> {
+    const documents = platform().documents;
+    const directory = await documents.path();
+    const downloading = this.ofPrayer(idDua)?.transfer.path;
+    const found: DownloadedRecitation[] = [];
+    for (const row of controller.listDua) {
+      const stem = row[`psMadahLink_${idDua}`];
+      if (typeof row.id !== 'number' || typeof stem !== 'string' || stem === '') continue;
+      const path = recitationPath(directory, stem);
+      if (path === downloading) continue;
+      const bytes = await documents.size(path);
+      if (bytes === undefined) continue;
+      const label = row[`madahList_${idLang}_${idDua}`];
+      const name = typeof label === 'string' && label !== '' ? label : stem;
+      found.push({ recitation: row.id, name, stem, path, bytes });
+    }
+    return found;
+  }
+
+  /**
+   * Removes a recitation's file and its download flag, so that it counts as not downloaded:
+   * the next pick offers the download again. A selection of it is cleared, so a new download
+   * of it is loaded afresh.
+   */
+  async delete(idDua: number, item: DownloadedRecitation): Promise<void> {
+    await platform().documents.delete(item.path);
+    await controller.dbHelper.clearComplatedDownload(idDua, item.recitation);
+    if (controller.idDua === idDua && controller.idMadahLinkList === item.recitation)
+      controller.setTransient('completedDownload', 0);
+    if (controller.selectMedah === item.stem) controller.set('selectMedah', '');
   }
 
   /**

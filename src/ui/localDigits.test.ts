@@ -19,11 +19,13 @@ describe('clockTime in the interface language', () => {
 
 describe('localNumber', () => {
   it.each([
-    [1.25, 1, '1.25'],
-    [0.75, 2, '۰٫۷۵'],
-    [1.5, 3, '۱.۵'],
-    [1.5, 4, '١٫٥'],
-  ])('%s in language %s reads %s', (value, idLang, expected) => {
-    expect(localNumber(value, idLang)).toBe(expected);
+    [1.25, 1, undefined, '1.25'],
+    [0.75, 2, undefined, '۰٫۷۵'],
+    [1.5, 3, undefined, '۱.۵'],
+    [1.5, 4, undefined, '١٫٥'],
+    [3, 1, 2, '3.00'],
+    [2.345, 2, 2, '۲٫۳۵'],
+  ])('%s in language %s with %s decimals reads %s', (value, idLang, decimals, expected) => {
+    expect(localNumber(value, idLang, decimals)).toBe(expected);
   });
 });

@@ -12,9 +12,13 @@ export function localDigits(text: string, idLang: number): string {
 // Persian and Arabic write the Arabic decimal separator; Urdu keeps the point.
 const DECIMAL: Record<number, string> = { 2: '\u066B', 4: '\u066B' };
 
-/** A decimal number in the digits and decimal separator of interface language `idLang`. */
-export function localNumber(value: number, idLang: number): string {
-  return localDigits(String(value).replace('.', DECIMAL[idLang] ?? '.'), idLang);
+/**
+ * A decimal number in the digits and decimal separator of interface language `idLang`, with
+ * `fractionDigits` decimals when given.
+ */
+export function localNumber(value: number, idLang: number, fractionDigits?: number): string {
+  const plain = fractionDigits === undefined ? String(value) : value.toFixed(fractionDigits);
+  return localDigits(plain.replace('.', DECIMAL[idLang] ?? '.'), idLang);
 }
 
 /** The BCP 47 tag of an interface language, for the lang attribute. */

@@ -46,6 +46,10 @@ test.describe('playback', () => {
     const total = page.getByLabel('Total time');
     await expect(total).toHaveText('۰:۱۲');
     await expect(page.locator('.play-times')).toHaveAttribute('lang', 'ur');
+    // Under the ends of the bar, which runs left to right here too.
+    const [elapsed, bar] = [page.getByLabel('Elapsed time'), page.locator('input.progress')];
+    expect((await elapsed.boundingBox())!.x).toBeLessThan((await total.boundingBox())!.x);
+    expect(await bar.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
   });
 
   test('at speed 1.5 the recitation runs half again as fast and the highlight keeps in step', async ({

@@ -29,4 +29,6 @@ export interface DeviceServices {
   shareText(text: string): Promise<boolean>;
   /** Asks the browser to keep the app's files under storage pressure; its answer, true or false. */
   persistStorage(): Promise<boolean>;
+  /** Bytes the app's origin stores and may store in all; undefined where the browser won't say. */
+  storageEstimate(): Promise<{ usage: number; quota: number } | undefined>;
 }

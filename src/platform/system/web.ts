@@ -106,6 +106,11 @@ export const webDevice = {
   async persistStorage() {
     return (await navigator.storage?.persist?.()) ?? false;
   },
+  async storageEstimate() {
+    const estimate = await navigator.storage?.estimate?.();
+    if (estimate?.usage === undefined || estimate.quota === undefined) return undefined;
+    return { usage: estimate.usage, quota: estimate.quota };
+  },
 } satisfies DeviceServices;
 
 /** Installs the offline cache of the app shell (built by the PWA plugin) where supported. */

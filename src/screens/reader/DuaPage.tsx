@@ -203,7 +203,7 @@ export const DuaPage = observer(function DuaPage({ verses }: { verses: readonly 
       <Drawerdua
         open={state.drawerOpen}
         onClose={() => state.setDrawerOpen(false)}
-        sleepTimer={state.sleepTimer}
+        reader={state}
       />
     </Safe>
   );

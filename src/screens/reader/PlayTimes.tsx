@@ -26,9 +26,9 @@ function useSeconds(state: _DuaPageState): { elapsed: number; total: number } {
 }
 
 /**
- * The recitation's elapsed and total time under the ends of the progress bar (elapsed at the
- * end the thumb starts from, so on the right in a right-to-left language), and the sleep
- * timer's time left between them while it runs, in the interface language's digits.
+ * The recitation's elapsed and total time under the ends of the progress bar (which runs left
+ * to right in every language), and the sleep timer's time left between them while it runs, in
+ * the interface language's digits.
  */
 export const PlayTimes = observer(function PlayTimes({ state }: { state: _DuaPageState }) {
   const { elapsed, total } = useSeconds(state);
@@ -36,7 +36,7 @@ export const PlayTimes = observer(function PlayTimes({ state }: { state: _DuaPag
   const time = (seconds: number) => localDigits(clockTime(seconds * 1000), idLang);
   const left = state.sleepTimer.remainingSeconds;
   return (
-    <div className="play-times" lang={languageTag(idLang)}>
+    <div className="play-times" dir="ltr" lang={languageTag(idLang)}>
       <span className="play-times__time" dir="ltr" aria-label="Elapsed time">
         {time(elapsed)}
       </span>

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentFixtureBytes } from '../../../tests/fixtures/contentFixture';
 import { DBHelper } from '../../content/DBHelper';
@@ -290,5 +291,19 @@ describe('sleep timer', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('deleting a recitation file', () => {
+  it('stops the player first when it holds that file, and only then', () => {
+    runInAction(() => (state.loadedMadah = 'p1_r2'));
+    state.isPlaying = true;
+    player.position.set(6000);
+    state.sleepTimer.start('prayer');
+    state.releaseRecitation('p1_r1');
+    expect([state.isPlaying, player.pause.mock.calls.length]).toEqual([true, 0]);
+    state.releaseRecitation('p1_r2');
+    expect([state.isPlaying, player.pause.mock.calls.length]).toEqual([false, 1]);
+    expect(state.sleepTimer.choice).toBeUndefined();
   });
 });

@@ -249,6 +249,18 @@ export class _DuaPageState {
     onState(player.playerState.value);
   }
 
+  /**
+   * Before recitation `stem`'s file is deleted: if the player holds it, it stops, and the next
+   * play loads whatever file is there then.
+   */
+  releaseRecitation(stem: string): void {
+    if (this.loadedMadah !== stem) return;
+    this.sleepTimer.cancel();
+    void this.player?.pause();
+    this.setPlaying(false);
+    this.sourceLoaded = false;
+  }
+
   toggleRepeat(): void {
     const on = !controller.repead;
     controller.set('repead', on);

@@ -4,7 +4,10 @@ import { DrawerAdSlot } from '../../../ads/DrawerAdSlot';
 import { text, T } from '../../../content/interfaceTexts';
 import { controller } from '../../../core/MyController';
 import { useBackHandler } from '../../../core/routeContext';
-import { recitationDownloads } from '../../../downloads/recitationDownloads';
+import {
+  recitationDownloads,
+  type RecitationDownloads,
+} from '../../../downloads/recitationDownloads';
 import { assetUrl } from '../../../platform/files/assetUrl';
 import {
   CustomDropdownButtonFormField,
@@ -25,8 +28,9 @@ import {
   type SwitchKey,
 } from './_Drawerdua';
 import { colorPickerDialog } from './colorPickerDialog';
+import { DownloadsSection } from './DownloadsSection';
 import { PlaybackSection } from './PlaybackSection';
-import type { SleepTimer } from '../sleepTimer';
+import type { _DuaPageState } from '../_DuaPageState';
 import './Drawerdua.css';
 
 /** Interface languages written right to left: Persian, Urdu, Arabic. */
@@ -183,10 +187,12 @@ const ProgressCard = observer(function ProgressCard({ state }: { state: _Drawerd
 
 const Panel = observer(function Panel({
   state,
-  sleepTimer,
+  reader,
+  downloads,
 }: {
   state: _Drawerdua;
-  sleepTimer: SleepTimer;
+  reader: _DuaPageState;
+  downloads: RecitationDownloads;
 }) {
   const lang = controller.idLang;
   const p = controller.idDua;
@@ -279,7 +285,13 @@ const Panel = observer(function Panel({
         <SwitchRow state={state} setting="highlight" label={text(T.drawerHighlightSwitch)} />
         <MyDivider form="readerDrawer" />
 
-        <PlaybackSection sleepTimer={sleepTimer} />
+        <PlaybackSection sleepTimer={reader.sleepTimer} />
+        <MyDivider form="readerDrawer" />
+
+        <DownloadsSection
+          downloads={downloads}
+          beforeDelete={(stem) => reader.releaseRecitation(stem)}
+        />
       </div>
       <DrawerAdSlot
         slot={0}
@@ -293,12 +305,13 @@ const Panel = observer(function Panel({
 });
 
 /** The drawer's content for one opening: a fresh state, discarded when the drawer closes. */
-const Opening = observer(function Opening({ sleepTimer }: { sleepTimer: SleepTimer }) {
+const Opening = observer(function Opening({ reader }: { reader: _DuaPageState }) {
+  const downloads = recitationDownloads();
   const [state] = useState(() => {
     let created: _Drawerdua | undefined = undefined;
     created = new _Drawerdua(
       drawerDialogs(() => created!),
-      recitationDownloads(),
+      downloads,
     );
     return created;
   });
@@ -309,28 +322,24 @@ const Opening = observer(function Opening({ sleepTimer }: { sleepTimer: SleepTim
   return state.isDownloading ? (
     <ProgressCard state={state} />
   ) : (
-    <Panel state={state} sleepTimer={sleepTimer} />
+    <Panel state={state} reader={reader} downloads={downloads} />
   );
 });
 
 export interface DrawerduaProps {
   open: boolean;
   onClose(): void;
-  /** The reader's, so that it runs on while the drawer is closed. */
-  sleepTimer: SleepTimer;
+  /** The reader's state: its sleep timer runs on while the drawer is closed. */
+  reader: _DuaPageState;
 }
 
 /** The reader's settings drawer, sliding in from the end side. */
-export const Drawerdua = observer(function Drawerdua({
-  open,
-  onClose,
-  sleepTimer,
-}: DrawerduaProps) {
+export const Drawerdua = observer(function Drawerdua({ open, onClose, reader }: DrawerduaProps) {
   useBackHandler(onClose, open);
   return (
     <div className={open ? 'side-drawer side-drawer--open' : 'side-drawer'} aria-hidden={!open}>
       <div className="side-drawer__scrim" onClick={onClose} />
-      {open && <Opening sleepTimer={sleepTimer} />}
+      {open && <Opening reader={reader} />}
     </div>
   );
 });
