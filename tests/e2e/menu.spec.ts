@@ -146,6 +146,10 @@ test.describe('exit dialog and donate sheet', () => {
     await app.back();
     await expect(exit).toHaveCount(0);
     await expect(app.home).toBeVisible();
+
+    await app.back();
+    await page.touchscreen.tap(180, 100);
+    await expect(exit).toHaveCount(0);
   });
 
   test('donate from the exit dialog: the dialog gives way to the sheet, whose button opens the donate page', async ({
