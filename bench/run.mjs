@@ -16,6 +16,7 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { dist, median, serveBuild } from './harness.mjs';
+import { dragRun } from './drag.mjs';
 import { longPrayerDatabase, playbackRun, tapRun } from './reader.mjs';
 import { startRun } from './start.mjs';
 
@@ -39,6 +40,8 @@ const pages = {
 const starts = Object.fromEntries(Object.keys(pages).map((k) => [k, { first: [], later: [] }]));
 const taps = { cold: [], warm: [] };
 const play = { playing: [], resting: [] };
+/** @type {number[]} */
+const drag = [];
 try {
   for (let i = 0; i < START_RUNS; i++) {
     // A different order each run, so drift in the machine's load does not favour one page.
@@ -52,6 +55,7 @@ try {
     const tap = await tapRun(browser, base, RATE);
     taps.cold.push(tap.cold);
     taps.warm.push(...tap.warm);
+    drag.push(...(await dragRun(browser, base, RATE)));
     process.stdout.write(`start run ${i + 1}/${START_RUNS} done\n`);
   }
   const database = await longPrayerDatabase();
@@ -160,6 +164,16 @@ row(
   `${fmt(med(play.resting, (p) => p.gcMs))} / ${fmt(med(play.resting, (p) => p.gcMax))}`,
   '',
   '',
+);
+const dragMedian = median(drag);
+row(
+  `slider drag: touchmove → its frame (${drag.length} moves), median / worst`,
+  `${dragMedian.toFixed(1)} ms / ${Math.max(...drag).toFixed(1)} ms`,
+  '',
+  '',
+  '',
+  '≤ 16 ms',
+  dragMedian <= 16,
 );
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const chunk = startChunkBytes();

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from './buildSettings';
+import { DBHelper } from './content/DBHelper';
 import { StateScope, StateScopeProvider } from './core/stateScope';
 import { recitationDownloads } from './downloads/recitationDownloads';
 import { MyApp } from './MyApp';
@@ -60,6 +61,9 @@ function webPlatform() {
 async function main(): Promise<void> {
   const services = webPlatform();
   installPlatform(services);
+  // The database worker starts its engine, storage and opening at once, beside the settings and
+  // the configuration step; the start-up reads still wait for that step.
+  void DBHelper.instance.db.catch(() => undefined);
   await services.box.open();
   void services.ads.initialize();
   void recitationDownloads()

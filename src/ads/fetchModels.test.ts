@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../platform/http/types';
 import type { HttpClient, HttpResponse, RequestOptions } from '../platform/http/types';
 import type { HostLookup, InternetAddress } from '../platform/network/types';
 import { AdMobService } from './AdMobService';
 import type { DataModel } from './DataModel';
-import { fetchModels } from './fetchModels';
+import { CONFIG_STEP_LIMIT_MS, fetchModels } from './fetchModels';
 
 const sampleBannerId = 'ca-app-pub-3940256099942544/6300978111';
 const settings = {
@@ -193,5 +193,59 @@ describe('fetchModels stores and yields nothing for an unusable document', () =>
     await expect(run()).resolves.toBeUndefined();
     expect(stored).toStrictEqual([undefined]);
     expect(AdMobService.bannerIdList).toEqual([sampleBannerId]);
+  });
+});
+
+describe('the configuration step on a network that stalls', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const after = <T>(ms: number, value: T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+  const never = new Promise<never>(() => undefined);
+
+  /** Probe and download answering after the given times (Infinity: never). */
+  function stalling(probeMs: number, getMs: number) {
+    const timeouts: number[] = [];
+    const stored: (DataModel | undefined)[] = [];
+    const network: HostLookup = {
+      lookup: () => (probeMs === Infinity ? never : after(probeMs, online)),
+    };
+    const http: HttpClient = {
+      get(_url, { timeoutMs }) {
+        timeouts.push(timeoutMs);
+        return getMs === Infinity ? never : after(getMs, { status: 200, body: served });
+      },
+      head: () => Promise.reject(new Error('fetchModels sends no HEAD request')),
+    };
+    const settled = vi.fn();
+    void fetchModels({
+      http,
+      network,
+      settings: { ...settings, configTimeoutMs: 4000 },
+      setDataModel: (m) => stored.push(m),
+    }).then(settled, settled);
+    return { timeouts, stored, settled };
+  }
+
+  it.each([
+    ['the probe never answers', Infinity, 0],
+    ['the document never comes', 0, Infinity],
+    ['the probe takes 2 s and the document 2 s more', 2000, 2000],
+  ])('%s: the step gives up at 3 s, yielding and storing nothing', async (_, probeMs, getMs) => {
+    const { stored, settled } = stalling(probeMs, getMs);
+    await vi.advanceTimersByTimeAsync(CONFIG_STEP_LIMIT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledWith(undefined);
+    expect(stored).toEqual([]);
+  });
+
+  it('hands the download only the time the probe left, and a quick answer still counts', async () => {
+    const { timeouts, stored, settled } = stalling(2600, 300);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(timeouts).toEqual([400]);
+    expect(settled).toHaveBeenCalledWith(servedDoc);
+    expect(stored).toEqual([servedDoc]);
   });
 });

@@ -22,13 +22,34 @@ export interface FetchModelsDeps {
 
 const documentPath = '/norvessa/norvessaV1.json';
 
+/** The configuration step, probe and download together, never holds the splash longer. */
+export const CONFIG_STEP_LIMIT_MS = 3000;
+
+/** `work`, or a SocketError once the clock has reached `deadline` (a `Date.now()` time). */
+function beforeDeadline<T>(work: Promise<T>, deadline: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new SocketError(
+            `${what} did not finish within the ${CONFIG_STEP_LIMIT_MS} ms the configuration step may take`,
+          ),
+        ),
+      Math.max(0, deadline - Date.now()),
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Downloads and parses the remote configuration document (one longer than `configMaxBytes`
  * counts as unusable without being read), stores the result through
  * `setDataModel` and appends the banner unit ids to `AdMobService.bannerIdList`.
  *
  * Yields undefined without storing anything when the network is unreachable (the probe or the
- * request fails with a SocketError, time-outs included, or the probe returns no address). A
+ * request fails with a SocketError, time-outs included, or the probe returns no address), and
+ * when probe and download together take longer than CONFIG_STEP_LIMIT_MS. A
  * document that is not JSON, not an object or breaks the type rules yields undefined and stores
  * undefined. Rejects with "Failed the Load Post" on a status other than 200, and with the
  * decoder's error when the body is not valid UTF-8; other unexpected errors propagate too.
@@ -54,12 +75,24 @@ async function download({
   network,
   settings,
 }: FetchModelsDeps): Promise<Uint8Array | undefined> {
+  // A stalled network (no answer, not a refusal) would otherwise hold the splash for the
+  // probe's time-out and then the download's.
+  const deadline = Date.now() + CONFIG_STEP_LIMIT_MS;
   try {
-    const addresses = await network.lookup(settings.probeOrigin);
+    const addresses = await beforeDeadline(
+      network.lookup(settings.probeOrigin),
+      deadline,
+      'The connectivity probe',
+    );
     if (!addresses[0]?.rawAddress) return undefined;
-    const response = await http.get(settings.configOrigin + documentPath, {
-      timeoutMs: settings.configTimeoutMs,
-    });
+    const left = Math.max(1, deadline - Date.now());
+    const response = await beforeDeadline(
+      http.get(settings.configOrigin + documentPath, {
+        timeoutMs: Math.min(settings.configTimeoutMs, left),
+      }),
+      deadline,
+      'The configuration download',
+    );
     if (response.status !== 200) throw new Error('Failed the Load Post');
     return response.body;
   } catch (error) {
