@@ -41,7 +41,7 @@ export async function dragRun(browser, base, rate) {
     await marks.next('home-frame');
     await page.getByRole('button', { name: 'Open the prayers' }).tap();
     await page.locator('.prayer-grid__tap').nth(LONGEST_CELL).tap();
-    await page.locator('.verse[data-verse="1"]').waitFor();
+    await page.locator('.reader .verse[data-verse="1"]').waitFor();
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();
     const slider = page.locator('.slider__input').first();
     await slider.waitFor();

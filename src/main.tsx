@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { buildSettings } from './buildSettings';
 import { DBHelper } from './content/DBHelper';
 import { StateScope, StateScopeProvider } from './core/stateScope';
-import { recitationDownloads } from './downloads/recitationDownloads';
 import { MyApp } from './MyApp';
 import { installPlatform } from './platform';
 import { createTestAdsSdk } from './platform/ads/web';
@@ -66,8 +65,9 @@ async function main(): Promise<void> {
   void DBHelper.instance.db.catch(() => undefined);
   await services.box.open();
   void services.ads.initialize();
-  void recitationDownloads()
-    .service.sweepOrphans()
+  // The sweep of cut-off downloads brings the download code in a chunk of its own.
+  void import('./downloads/recitationDownloads')
+    .then(({ recitationDownloads }) => recitationDownloads().service.sweepOrphans())
     .catch(() => undefined);
   registerOfflineCache().catch((error: unknown) =>
     console.warn('The offline cache could not be installed:', error),

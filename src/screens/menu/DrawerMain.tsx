@@ -11,7 +11,6 @@ import { playStorePage } from '../../platform/links/storePages';
 import { MyDivider } from '../../ui/MyDivider';
 import { EndDrawer } from '../../ui/SideDrawer';
 import { showToast } from '../../ui/toast';
-import { About } from '../About';
 import { Perference } from '../Perference';
 import { FadeTransitionSample } from '../home/FadeTransitionSample';
 import { showDonateSheet } from '../home/MyButtonSheetDonate';
@@ -33,7 +32,11 @@ export const menuActions = {
   },
   rate: () => platform().links.openStorePage(),
   otherApps: () => platform().links.launch(new URL('/application/', buildSettings.webOrigin).href),
-  about: () => void screenStack.push(() => <About />),
+  // The about screen's code is fetched at its first opening, not at start.
+  about: () =>
+    void import('../About')
+      .then(({ About }) => screenStack.push(() => <About />))
+      .catch((error: unknown) => console.warn('The about screen could not be loaded:', error)),
   async contact(): Promise<void> {
     const address = contactAddress(controller.listDua);
     if (address !== undefined) await platform().links.launch(address);

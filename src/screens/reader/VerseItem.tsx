@@ -55,7 +55,8 @@ export const ShowErabColor = observer(function ShowErabColor({ text }: { text: s
   );
 });
 
-const Translation = observer(function Translation({ value }: { value: string }) {
+/** A verse's translation, in the chosen translation font and metrics. */
+export const Translation = observer(function Translation({ value }: { value: string }) {
   const cell =
     controller.listDua[controller.idTranslationFontEn - 1]?.[`trFontVal_${controller.idTr}`];
   const style: CSSProperties = {

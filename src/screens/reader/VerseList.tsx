@@ -35,13 +35,14 @@ export const VerseList = observer(function VerseList({
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [pinned, setPinned] = useState<Pinned | undefined>(undefined);
+  // The items stand in flow one under another, so the built range has no gaps.
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
-      if (!pinned) return indexes;
-      const all = new Set(indexes);
-      for (let i = pinned.from; i <= Math.min(pinned.to, range.count - 1); i++) all.add(i);
-      return [...all].sort((a, b) => a - b);
+      if (!pinned || indexes.length === 0) return indexes;
+      const first = Math.min(indexes[0]!, pinned.from);
+      const last = Math.min(Math.max(indexes[indexes.length - 1]!, pinned.to), range.count - 1);
+      return Array.from({ length: last - first + 1 }, (_, i) => first + i);
     },
     [pinned],
   );
@@ -107,6 +108,9 @@ export const VerseList = observer(function VerseList({
   useVerseMetrics(scroller);
 
   const highlighted = state.highlightedIndex;
+  const items = virtualizer.getVirtualItems();
+  // The built items flow under the first one's offset: a change of size (a slider move) is
+  // one layout of the list, and the positions the virtualizer reads afterwards already hold.
   return (
     <div ref={scroller} className="verse-list" data-testid="verse-list">
       <div
@@ -114,23 +118,27 @@ export const VerseList = observer(function VerseList({
         className="verse-list__content"
         style={{ height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="verse-list__item"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <VerseItem
-              index={item.index}
-              row={verses[item.index]!}
-              highlighted={item.index === highlighted}
-              onTap={onTap}
-              onLongPress={onLongPress}
-            />
-          </div>
-        ))}
+        <div
+          className="verse-list__items"
+          style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}
+        >
+          {items.map((item) => (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className="verse-list__item"
+            >
+              <VerseItem
+                index={item.index}
+                row={verses[item.index]!}
+                highlighted={item.index === highlighted}
+                onTap={onTap}
+                onLongPress={onLongPress}
+              />
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
