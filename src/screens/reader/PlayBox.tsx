@@ -46,14 +46,17 @@ function ProgressBar({ state }: { state: _DuaPageState }) {
         bar.max = String(max);
       }
       if (dragging.current === undefined) bar.value = String(Math.round(value));
+      if (playedPx === drawnPlayed && bufferedPx === drawnBuffered) return;
+      // Right to left, the bar fills from its right end, as the input itself runs.
+      const forward = bar.closest('[dir]')?.getAttribute('dir') === 'rtl' ? -1 : 1;
       if (playedPx !== drawnPlayed) {
         drawnPlayed = playedPx;
         played.current!.style.transform = `scaleX(${playedPx / BAR_PX})`;
-        thumb.current!.style.transform = `translateX(${playedPx}px)`;
+        thumb.current!.style.transform = `translateX(${forward * playedPx}px)`;
       }
       if (bufferedPx !== drawnBuffered) {
         drawnBuffered = bufferedPx;
-        rest.current!.style.transform = `translateX(${bufferedPx}px)`;
+        rest.current!.style.transform = `translateX(${forward * bufferedPx}px)`;
       }
     };
     redraw.current = draw;
