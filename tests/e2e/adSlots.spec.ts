@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { AdMobSampleBanner, configDoc, serveConfig, type ConfigDoc } from './fixtures/config';
 import { expect, test } from './fixtures/test';
+import { uiText } from './fixtures/uiTexts';
 import { AppPage, MAKER_ORIGIN } from './pages/AppPage';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
@@ -110,6 +111,42 @@ test.describe('drawer advertisement slots', () => {
     await expect.poll(() => bannerRequests(app)).toHaveLength(2);
     await page.waitForTimeout(300);
     await expect(readerSlot(page)).toBeEmpty();
+  });
+
+  test('ads off in the preferences empties both slots, and a reload keeps them empty', async ({
+    page,
+  }) => {
+    const app = await start(
+      page,
+      adsDoc((doc) => ({
+        ...doc,
+        listOfNative: [{ ...doc.listOfNative[0], nativeShowing: true }],
+      })),
+    );
+    await openMenu(page);
+    await expect(menuSlot(page).getByRole('button', { name: /^Test ad/ })).toBeVisible();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: uiText(25), exact: true })
+      .tap();
+    await page
+      .locator('.preferences')
+      .getByRole('switch', { name: uiText(38), exact: true })
+      .tap();
+    await app.back();
+    await expect(page.locator('.preferences')).toHaveCount(0);
+    await openMenu(page);
+    await expect(menuSlot(page)).toBeEmpty();
+    await closeMenu(page);
+    await openReaderDrawer(app);
+    await expect(readerSlot(page)).toBeEmpty();
+    // Ads off hides; it does not stop the requests.
+    expect(bannerRequests(app)).toEqual(['unit-main-menu', AdMobSampleBanner]);
+
+    await app.reload();
+    await app.waitForHome();
+    await openMenu(page);
+    await expect(menuSlot(page)).toBeEmpty();
   });
 
   test('with AdMob off both slots show the house banner, which opens its address', async ({

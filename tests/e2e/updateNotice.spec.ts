@@ -134,7 +134,7 @@ test.describe('update notice', () => {
 });
 
 test.describe('announcement', () => {
-  test('comes back with every new home screen, the one that back with the menu open leaves', async ({
+  test('comes back with every new home screen: after back with the menu open, after the preferences', async ({
     page,
   }) => {
     const doc = configDoc((d) => ({ ...d, admobShowing: false, custumDialogShowing: true }));
@@ -142,12 +142,23 @@ test.describe('announcement', () => {
     await serveConfig(page, doc);
     await app.open();
     const announcement = dialog(page, doc.custumDialog.titleEn);
-    await announcement.getByRole('button', { name: doc.custumDialog.buttonEn }).tap();
+    const close = () => announcement.getByRole('button', { name: doc.custumDialog.buttonEn }).tap();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await close();
     await expect(announcement).toHaveCount(0);
     await page.getByRole('button', { name: 'Menu', exact: true }).tap();
-    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await expect(menu).toBeVisible();
     await app.back();
     await expect(page.locator('.route:has(> .home)')).toHaveCount(2);
+    await expect(announcement).toBeVisible();
+
+    await close();
+    await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    await menu.getByRole('button', { name: uiText(25), exact: true }).tap();
+    await expect(page.locator('.preferences')).toBeVisible();
+    await expect(announcement).toHaveCount(0);
+    await app.back();
+    await expect(page.locator('.preferences')).toHaveCount(0);
     await expect(announcement).toBeVisible();
   });
 
