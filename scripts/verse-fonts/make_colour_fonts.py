@@ -15,8 +15,25 @@ while every other glyph keeps the CSS `color`. A ligature of a diacritic with
 a letter-coloured mark (Noto Naskh draws shadda + superscript alef as one
 glyph) gets two layers instead: the diacritic's contours in palette entry 0,
 the rest in the text colour. Glyphs that letters alone can produce are never
-coloured. Shaping tables are left untouched, so joining and mark positioning
-are the same as in the source font.
+coloured.
+
+Where a font shares a diacritic's drawing with letters, the colour variant
+parts them, so that every one of the diacritic code units takes the palette
+colour in every word: a letter that decomposes into a diacritic's glyph gets a
+copy of it (U+0675..U+0678 in Noto Naskh); a diacritic that decomposes into
+letter glyphs keeps its own, with joining forms composed from them (U+069C in
+Noto Naskh); a substitution that turns a diacritic into a glyph letters also
+give gets a copy of that glyph (the shadda on the name of God in Scheherazade
+New); a ligature that swallows a diacritic gets a split copy of its glyph, or
+is dropped so its letters and marks are drawn one by one (the name of God in
+Noto Naskh). Diacritic code units a font has no glyph for (presentation forms,
+U+E823, U+FE75) are composed from its own marks, tatweel and final forms, since
+a fallback font cannot take the palette colour. The rest of the shaping tables
+is left as it is, so joining and mark positioning are the source font's.
+
+The browser test tests/e2e/verseFontColours.spec.ts (part of `npm test`)
+checks the result by its pixels; rerun scripts/fonts/dump-coverage.py after
+rebuilding.
 
 The sources are the OFL fonts shipped by the @fontsource packages (arabic
 subset, weight 400). Their latin subset (digits, brackets, quotes, dashes,
@@ -32,6 +49,7 @@ python3-brotli; without brotli it reads the zlib .woff sources and writes
 .woff files (and the CSS says so). Output goes to public/assets/fonts/verse/.
 """
 
+import copy
 import logging
 import os
 import shutil
@@ -41,6 +59,7 @@ import tempfile
 from fontTools import subset
 from fontTools.colorLib.builder import buildCOLR, buildCPAL
 from fontTools.merge import Merger
+from fontTools.pens.ttGlyphPen import TTGlyphPen
 from fontTools.ttLib import TTFont
 from fontTools.ttLib.tables import ttProgram
 from fontTools.ttLib.tables._g_l_y_f import Glyph, GlyphCoordinates
@@ -249,6 +268,377 @@ def add_outline_glyph(font, name, parts, advance):
     font["hmtx"][name] = (advance, glyph.xMin)
 
 
+def gsub_subtables(font):
+    """(lookup index, lookup type, subtable) of every GSUB subtable, extensions unwrapped."""
+    for index, lookup in enumerate(font["GSUB"].table.LookupList.Lookup):
+        for st in lookup.SubTable:
+            kind = lookup.LookupType
+            if kind == 7:
+                kind, st = st.ExtensionLookupType, st.ExtSubTable
+            yield index, kind, st
+
+
+def gpos_subtables(font):
+    if "GPOS" not in font:
+        return
+    for lookup in font["GPOS"].table.LookupList.Lookup:
+        for st in lookup.SubTable:
+            kind = lookup.LookupType
+            if kind == 9:
+                kind, st = st.ExtensionLookupType, st.ExtSubTable
+            yield kind, st
+
+
+def add_glyph(font, name, glyph, advance, like):
+    """Appends `glyph` (so its id is the highest), classed in GDEF like glyph `like`."""
+    glyf = font["glyf"]
+    font.setGlyphOrder(font.getGlyphOrder() + [name])
+    glyf[name] = glyph
+    glyph.recalcBounds(glyf)
+    font["hmtx"][name] = (advance, getattr(glyph, "xMin", 0))
+    gdef = font["GDEF"].table if "GDEF" in font else None
+    for attr in ("GlyphClassDef", "MarkAttachClassDef"):
+        classes = getattr(gdef, attr, None) if gdef else None
+        if classes and like in classes.classDefs:
+            classes.classDefs[name] = classes.classDefs[like]
+
+
+def add_composite(font, name, parts, like, advance=None):
+    """A composite of (glyph, dx, dy) parts; the advance is `like`'s unless given."""
+    pen = TTGlyphPen(font.getGlyphSet())
+    for part, dx, dy in parts:
+        pen.addComponent(part, (1, 0, 0, 1, round(dx), round(dy)))
+    advance = font["hmtx"][like][0] if advance is None else advance
+    add_glyph(font, name, pen.glyph(), advance, like)
+
+
+def gpos_clone(font, source, clone):
+    """Positions `clone` as `source` wherever GPOS attaches marks to it or moves it."""
+    gid = font.getGlyphID
+
+    def covered(coverage):
+        return coverage is not None and source in coverage.glyphs
+
+    def at(glyphs):
+        """Where the clone goes in a list kept in glyph id order."""
+        return next((i for i, g in enumerate(glyphs) if gid(g) > gid(clone)), len(glyphs))
+
+    def add(coverage, records=None):
+        index = coverage.glyphs.index(source)
+        place = at(coverage.glyphs)
+        coverage.glyphs.insert(place, clone)
+        if records is not None:
+            records.insert(place, copy.deepcopy(records[index]))
+
+    for kind, st in gpos_subtables(font):
+        if kind == 1 and covered(st.Coverage):
+            add(st.Coverage, st.Value if st.Format == 2 else None)
+        elif kind == 2:
+            if st.Format == 1:
+                if covered(st.Coverage):
+                    add(st.Coverage, st.PairSet)
+                for pair_set in st.PairSet:
+                    records = pair_set.PairValueRecord
+                    for record in list(records):
+                        if record.SecondGlyph == source:
+                            twin = copy.deepcopy(record)
+                            twin.SecondGlyph = clone
+                            records.insert(at([r.SecondGlyph for r in records]), twin)
+            else:
+                if covered(st.Coverage):
+                    add(st.Coverage)
+                for classes in (st.ClassDef1, st.ClassDef2):
+                    if source in classes.classDefs:
+                        classes.classDefs[clone] = classes.classDefs[source]
+        elif kind == 3 and covered(st.Coverage):
+            add(st.Coverage, st.EntryExitRecord)
+        elif kind == 4:
+            if covered(st.MarkCoverage):
+                add(st.MarkCoverage, st.MarkArray.MarkRecord)
+            if covered(st.BaseCoverage):
+                add(st.BaseCoverage, st.BaseArray.BaseRecord)
+        elif kind == 5:
+            if covered(st.MarkCoverage):
+                add(st.MarkCoverage, st.MarkArray.MarkRecord)
+            if covered(st.LigatureCoverage):
+                add(st.LigatureCoverage, st.LigatureArray.LigatureAttach)
+        elif kind == 6:
+            if covered(st.Mark1Coverage):
+                add(st.Mark1Coverage, st.Mark1Array.MarkRecord)
+            if covered(st.Mark2Coverage):
+                add(st.Mark2Coverage, st.Mark2Array.Mark2Record)
+        elif kind in (7, 8):
+            for attr in ("Coverage", "InputCoverage", "BacktrackCoverage", "LookAheadCoverage"):
+                value = getattr(st, attr, None)
+                for coverage in value if isinstance(value, list) else [value]:
+                    if covered(coverage):
+                        add(coverage)
+            for attr in ("ClassDef", "InputClassDef", "BacktrackClassDef", "LookAheadClassDef"):
+                classes = getattr(st, attr, None)
+                if classes and source in classes.classDefs:
+                    classes.classDefs[clone] = classes.classDefs[source]
+
+
+def mark_offset(font, base, mark):
+    """Where GPOS puts `mark` on `base`, as the offset of the mark's origin."""
+    for kind, st in gpos_subtables(font):
+        if kind != 4 or base not in st.BaseCoverage.glyphs or mark not in st.MarkCoverage.glyphs:
+            continue
+        record = st.MarkArray.MarkRecord[st.MarkCoverage.glyphs.index(mark)]
+        anchor = st.BaseArray.BaseRecord[st.BaseCoverage.glyphs.index(base)].BaseAnchor[
+            record.Class
+        ]
+        if anchor is not None:
+            return (
+                anchor.XCoordinate - record.MarkAnchor.XCoordinate,
+                anchor.YCoordinate - record.MarkAnchor.YCoordinate,
+            )
+    return None
+
+
+def separate_marks_from_letters(font):
+    """Gives the diacritic code units glyphs that no letter shares.
+
+    Two ways a font shares them. Letters decompose into a diacritic's own glyph (Noto Naskh
+    writes U+0675..U+0678 as U+0674's glyph and a letter): those letters get a copy of it. A
+    diacritic decomposes into letter glyphs (Noto Naskh writes U+069C as seen and two dot
+    groups): it keeps its own glyph instead, with joining forms composed from the seen forms
+    and the dots where the font's anchors put them.
+    """
+    cmap = font.getBestCmap()
+    diacritic_glyphs = {cmap[u] for u in DIACRITICS if u in cmap}
+    notes = []
+    for _, kind, st in list(gsub_subtables(font)):
+        if kind != 2:
+            continue
+        for source, outputs in list(st.mapping.items()):
+            if source in diacritic_glyphs:
+                continue
+            for i, out in enumerate(outputs):
+                if out in diacritic_glyphs:
+                    twin = f"{out}.letter"
+                    if twin not in font["glyf"]:
+                        add_composite(font, twin, [(out, 0, 0)], like=out)
+                        gpos_clone(font, out, twin)
+                        notes.append(f"{out} copied as {twin} for the letters that contain it")
+                    outputs[i] = twin
+    for g in sorted(diacritic_glyphs):
+        decompositions = [
+            (st, outputs)
+            for _, kind, st in gsub_subtables(font)
+            if kind == 2
+            for source, outputs in st.mapping.items()
+            if source == g and len(outputs) > 1
+        ]
+        if not decompositions:
+            continue
+        st, outputs = decompositions[0]
+        base, marks = outputs[0], outputs[1:]
+        features = joining_lookups(font)
+        forms = []
+        for index, kind, single in list(gsub_subtables(font)):
+            if kind not in (1, 2) or index not in features or base not in single.mapping:
+                continue
+            # Noto Naskh writes its joining forms as one-glyph multiple substitutions.
+            form = single.mapping[base]
+            if kind == 2:
+                if len(form) != 1:
+                    continue
+                form = form[0]
+            name = g + form[len(base):] if form.startswith(base) else f"{g}.{form}"
+            if name not in font["glyf"]:
+                parts = [(form, 0, 0)]
+                for mark in marks:
+                    offset = mark_offset(font, form, mark)
+                    if offset is None:
+                        break
+                    parts.append((mark, *offset))
+                else:
+                    add_composite(font, name, parts, like=form)
+                    gpos_clone(font, form, name)
+                    forms.append(name)
+            if name in font["glyf"]:
+                single.mapping[g] = name if kind == 1 else [name]
+        if forms:
+            del st.mapping[g]
+            gpos_clone(font, base, g)
+            notes.append(f"{g} keeps its own glyph, with forms {' '.join(forms)}")
+    return notes
+
+
+def joining_lookups(font):
+    """Indexes of the lookups of the init, medi and fina features."""
+    indexes = set()
+    for record in font["GSUB"].table.FeatureList.FeatureRecord:
+        if record.FeatureTag in ("init", "medi", "fina", "isol"):
+            indexes.update(record.Feature.LookupListIndex)
+    return indexes
+
+
+def same_shape_scaled(a, b):
+    """True when contour a is contour b scaled evenly and moved (within rounding)."""
+    (pa, fa), (pb, fb) = a, b
+    if len(pa) != len(pb) or fa != fb or len(pa) < 3:
+        return False
+    def box(points):
+        xs, ys = [p[0] for p in points], [p[1] for p in points]
+        return min(xs), min(ys), max(xs) - min(xs), max(ys) - min(ys)
+    ax, ay, aw, ah = box(pa)
+    bx, by, bw, bh = box(pb)
+    if not (aw and ah and bw and bh):
+        return False
+    sx, sy = aw / bw, ah / bh
+    if abs(sx - sy) > 0.03 * max(sx, sy):
+        return False
+    tolerance = 0.03 * max(aw, ah) + 2
+    return all(
+        abs(ax + (x2 - bx) * sx - x1) <= tolerance and abs(ay + (y2 - by) * sy - y1) <= tolerance
+        for (x1, y1), (x2, y2) in zip(pa, pb)
+    )
+
+
+def unswallow_ligatures(font, colour, split_parts):
+    """Ligatures that take in a diacritic but are drawn as one letter-coloured glyph.
+
+    Noto Naskh draws alef, lam, lam, shadda with superscript alef and heh as its U+FDF2 glyph,
+    which the code point U+FDF2 also gives, so the glyph cannot be coloured as it is. Such a
+    rule gets a copy of its glyph instead, in two layers: the contours that are (scaled) copies
+    of the diacritic's own in palette entry 0, the rest in the text colour. A rule whose glyph
+    cannot be split that way is dropped, so its letters and marks are drawn one by one.
+    """
+    glyf = font["glyf"]
+    diacritic_shapes = {g: contours(glyf, g) for g in colour}
+    diacritic_shapes.update({g: parts for g, parts in split_parts.items()})
+    layers, notes = {}, []
+    for _, kind, st in list(gsub_subtables(font)):
+        if kind != 4:
+            continue
+        for first, ligatures in list(st.ligatures.items()):
+            for lig in list(ligatures):
+                inputs = (first, *lig.Component)
+                out = lig.LigGlyph
+                marks = [g for g in inputs if g in diacritic_shapes]
+                if not marks or out in colour or out in split_parts or out in layers:
+                    continue
+                twin = f"{out}.marked"
+                if twin not in glyf:
+                    shapes = [c for g in marks for c in diacritic_shapes[g]]
+                    diacritic, rest = [], []
+                    for c in contours(glyf, out):
+                        is_mark = any(same_shape_scaled(c, m) for m in shapes)
+                        (diacritic if is_mark else rest).append(c)
+                    if not diacritic or not rest:
+                        ligatures.remove(lig)
+                        notes.append(f"dropped {' + '.join(inputs)} -> {out}")
+                        continue
+                    advance = font["hmtx"][out][0]
+                    add_composite(font, twin, [(out, 0, 0)], like=out)
+                    gpos_clone(font, out, twin)
+                    add_outline_glyph(font, f"{twin}.diacritic", diacritic, advance)
+                    add_outline_glyph(font, f"{twin}.rest", rest, advance)
+                    layers[twin] = [(f"{twin}.diacritic", 0), (f"{twin}.rest", FOREGROUND)]
+                    notes.append(f"{' + '.join(inputs)} -> {twin}, split")
+                lig.LigGlyph = twin
+            if not ligatures:
+                del st.ligatures[first]
+    return layers, notes
+
+
+# Presentation forms and code points some fonts lack, written with the font's own glyphs.
+# U+FE75 sits where a tatweel with kasratan would; U+E823 is drawn as a spacing sukun.
+SPACING_MARKS = {0xFE70: 0x064B, 0xFE72: 0x064C, 0xFE74: 0x064D, 0xFE76: 0x064E, 0xE823: 0x0652}
+TATWEEL_MARKS = {0xFE71: 0x064B, 0xFE75: 0x064D, 0xFE77: 0x064E}
+FINAL_FORMS = {0xFE84: 0x0623, 0xFE86: 0x0624}
+
+
+def final_form(font, glyph):
+    features = joining_lookups(font)
+    for index, kind, st in gsub_subtables(font):
+        if index in features and kind in (1, 2) and glyph in st.mapping:
+            form = st.mapping[glyph]
+            form = form if kind == 1 else (form[0] if len(form) == 1 else None)
+            if form and "fina" in form:
+                return form
+    return None
+
+
+def complete_diacritic_code_units(font):
+    """Glyphs for the diacritic code units the font has none for, so no fallback font (which
+    cannot take the palette colour) draws them: the isolated and tatweel forms of the marks
+    from the marks and the tatweel where the font's anchors put them, the final hamza forms
+    from the letters' own final forms, and the tail fragment as a tatweel piece."""
+    cmap = font.getBestCmap()
+    tatweel = cmap.get(0x0640)
+    added = []
+    for u in DIACRITICS:
+        if u in cmap:
+            continue
+        name = f"uni{u:04X}"
+        parts, like, advance = None, tatweel, None
+        if u in SPACING_MARKS or u in TATWEEL_MARKS:
+            mark = cmap.get(SPACING_MARKS.get(u) or TATWEEL_MARKS.get(u))
+            offset = mark_offset(font, tatweel, mark) if mark and tatweel else None
+            if offset:
+                parts = [(mark, *offset)] + ([(tatweel, 0, 0)] if u in TATWEEL_MARKS else [])
+        elif u in FINAL_FORMS:
+            letter = cmap.get(FINAL_FORMS[u])
+            form = final_form(font, letter) if letter else None
+            if form:
+                parts, like = [(form, 0, 0)], form
+        elif u == 0xFE73 and tatweel:
+            parts = [(tatweel, 0, 0)]
+        if parts is None:
+            continue
+        add_composite(font, name, parts, like=like, advance=advance)
+        if like != tatweel or u == 0xFE73:
+            gpos_clone(font, like, name)
+        for table in font["cmap"].tables:
+            if table.isUnicode():
+                table.cmap[u] = name
+        added.append(f"U+{u:04X}")
+    return added
+
+
+def unshare_substitutions(font, colour, from_others, split_parts):
+    """Substitutions that turn a diacritic's glyph into one that letters also give.
+
+    Scheherazade New draws the shadda on the lam of the name of God as its shadda with
+    superscript alef, the glyph U+FC63 gives too. The substitution gets a copy of that glyph,
+    which only the diacritic reaches: the contours that copy the diacritic's own in palette
+    entry 0, the rest (the alef the font adds) in the text colour, or all of it in palette
+    entry 0 when no contour matches.
+    """
+    glyf = font["glyf"]
+    layers, notes = {}, []
+    for _, kind, st in list(gsub_subtables(font)):
+        if kind not in (1, 2):
+            continue
+        for source, out in list(st.mapping.items()):
+            single = out if kind == 1 else (out[0] if len(out) == 1 else None)
+            if source not in colour or single is None:
+                continue
+            if single in colour or single in split_parts or single not in from_others:
+                continue
+            twin = f"{single}.marked"
+            if twin not in glyf:
+                shapes = contours(glyf, source)
+                diacritic, rest = [], []
+                for c in contours(glyf, single):
+                    (diacritic if any(same_shape_scaled(c, m) for m in shapes) else rest).append(c)
+                advance = font["hmtx"][single][0]
+                add_composite(font, twin, [(single, 0, 0)], like=single)
+                gpos_clone(font, single, twin)
+                if diacritic and rest:
+                    add_outline_glyph(font, f"{twin}.diacritic", diacritic, advance)
+                    add_outline_glyph(font, f"{twin}.rest", rest, advance)
+                    layers[twin] = [(f"{twin}.diacritic", 0), (f"{twin}.rest", FOREGROUND)]
+                else:
+                    layers[twin] = [(single, 0)]
+                notes.append(f"{source} -> {single} now gives {twin}")
+            st.mapping[source] = twin if kind == 1 else [twin]
+    return layers, notes
+
+
 def rename(font, family):
     name = font["name"]
     old_family = name.getDebugName(16) or name.getDebugName(1)
@@ -314,6 +704,8 @@ def build(family, package, prefix):
     font["head"].created = source_head.created
     font["head"].modified = source_head.modified
 
+    completed = complete_diacritic_code_units(font)
+    separated = separate_marks_from_letters(font)
     colour, present, from_others, edges = diacritic_only_glyphs(font)
     layers = {g: [(g, 0)] for g in colour}
     split = split_mixed_ligatures(font, colour, from_others, edges)
@@ -323,6 +715,13 @@ def build(family, package, prefix):
         add_outline_glyph(font, f"{lig}.diacritic", diacritic, advance)
         add_outline_glyph(font, f"{lig}.rest", rest, advance)
         layers[lig] = [(f"{lig}.diacritic", 0), (f"{lig}.rest", FOREGROUND)]
+    unswallowed, unswallow_notes = unswallow_ligatures(
+        font, colour, {lig: diacritic for lig, (diacritic, _) in split.items()}
+    )
+    layers.update(unswallowed)
+    unshared, unshare_notes = unshare_substitutions(font, colour, from_others, split)
+    layers.update(unshared)
+    edges = gsub_edges(font)
     glyph_ids = font.getReverseGlyphMap()
     ordered = sorted(layers, key=glyph_ids.__getitem__)
     font["COLR"] = buildCOLR({g: layers[g] for g in ordered}, version=0, glyphMap=glyph_ids)
@@ -351,23 +750,28 @@ def build(family, package, prefix):
             print(f"  note: U+{u:04X} -> {cmap[u]} is also produced by other "
                   "code points, so it stays in the letter colour")
             continue
-        reach = context_free_closure(edges, {cmap[u]}) & colour
+        painted = set(layers)
+        reach = context_free_closure(edges, {cmap[u]}) & painted
         replaced_by = sorted({
             g
             for inputs, outputs in edges
             if len(inputs) == 1 and inputs[0] in reach
-            and not any(o in colour for o in outputs)
+            and not any(o in painted for o in outputs)
             for g in outputs
         })
         if replaced_by:
             print(f"  note: U+{u:04X} can be replaced by glyphs shared with "
                   f"letters, drawn in the letter colour: {' '.join(replaced_by)}")
 
+    if completed:
+        print("  drawn from the font's own glyphs: " + " ".join(completed))
+    for note in separated + unswallow_notes + unshare_notes:
+        print(f"  {note}")
     if split:
         print("  split ligatures: " + " ".join(sorted(split)))
     # Ligatures of a diacritic that could not be split keep the letter colour
     # as a whole.
-    coloured = colour | set(split)
+    coloured = colour | set(split) | set(unswallowed) | set(unshared)
     unsplit = sorted({
         (inputs, outputs[0])
         for inputs, outputs in edges
