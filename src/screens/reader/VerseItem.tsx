@@ -3,6 +3,7 @@ import { useRef, type CSSProperties } from 'react';
 import type { Row } from '../../content/DBHelper';
 import { controller } from '../../core/MyController';
 import { cssColor } from '../../ui/Styles';
+import { translationLineHeight } from './translationLines';
 import { cssFamily, DEFAULT_VERSE_FAMILY, erabPalette, verseFamily } from './verseFonts';
 
 const LONG_PRESS_MS = 550;
@@ -62,7 +63,7 @@ export const Translation = observer(function Translation({ value }: { value: str
   const style: CSSProperties = {
     fontFamily: cssFamily(cell),
     fontSize: 'var(--translation-size)',
-    lineHeight: 'var(--translation-line-height)',
+    lineHeight: translationLineHeight(cell),
     color: cssColor(
       controller.darkMode ? controller.translationColorLight : controller.translationColorDark,
     ),
