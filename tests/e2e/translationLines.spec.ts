@@ -5,18 +5,6 @@ import { ReaderApp } from './pages/ReaderPage';
 /** Dua Tawassul's verse 94 wraps in every translation, at every size below. */
 const VERSE = 94;
 
-/** Scrolls the list, a screen at a time, until the verse is built and on screen. */
-async function showVerse(page: Page, app: ReaderApp, index: number): Promise<Locator> {
-  const verse = app.verse(index);
-  for (let i = 0; i < 200 && (await verse.count()) === 0; i++) {
-    await app.verseList.evaluate((list) => (list.scrollTop += list.clientHeight));
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await verse.scrollIntoViewIfNeeded();
-  await page.evaluate(() => document.fonts.ready);
-  return verse;
-}
-
 /**
  * The translation's lines as laid out, their pitch, and how many device pixels a line inks
  * where its neighbour does too: each line drawn alone, in the paragraph's font, a pitch apart.
@@ -80,7 +68,9 @@ async function linesUnder(page: Page, language: object, cases: (readonly [number
     await app.waitForHome();
     await app.openGrid();
     await app.openPrayer(0);
-    measured.push(await measureLines(await showVerse(page, app, VERSE)));
+    const verse = await app.showVerse(VERSE);
+    await page.evaluate(() => document.fonts.ready);
+    measured.push(await measureLines(verse));
   }
   return measured;
 }

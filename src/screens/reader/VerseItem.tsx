@@ -158,7 +158,10 @@ export const VerseItem = observer(function VerseItem({
       {index !== 0 && (
         <div className="verse__badge">
           <div className="verse__badge-image" style={{ backgroundColor: badge }} />
-          <span className="verse__badge-number" style={{ color: badge }}>
+          <span
+            className={`verse__badge-number${index >= 100 ? ' verse__badge-number--long' : ''}`}
+            style={{ color: badge }}
+          >
             {index}
           </span>
         </div>

@@ -113,6 +113,22 @@ export class ReaderApp extends AppPage {
     await this.page.getByRole('button', { name, exact: true }).click();
   }
 
+  /** Moves the list half a screen at a time towards verse `index` until it is built; shows it. */
+  async showVerse(index: number): Promise<Locator> {
+    const verse = this.verse(index);
+    for (let i = 0; i < 400 && (await verse.count()) === 0; i++) {
+      await this.verseList.evaluate((list, target) => {
+        const built = [...list.querySelectorAll<HTMLElement>('.verse[data-verse]')].map((v) =>
+          Number(v.dataset.verse),
+        );
+        list.scrollTop += (Math.max(...built) < target ? 1 : -1) * (list.clientHeight / 2);
+      }, index);
+      await this.page.waitForTimeout(50);
+    }
+    await verse.scrollIntoViewIfNeeded();
+    return verse;
+  }
+
   /** Playback position (ms) as the progress bar shows it, and the highlighted verse. */
   async sample(): Promise<{ ms: number; lit: number | undefined }> {
     return this.page.evaluate(() => {
