@@ -64,8 +64,9 @@ test('the highlight follows the longest recitation from its first verse to its l
   };
 
   const seen = [(await expectLit(() => true)).verse];
-  // Taps along the bar, spread over the whole recitation. The thumb's travel stops short of the
-  // bar's ends, so where a tap lands is read from the player, and fitted to aim the last tap.
+  // Taps along the bar's touch band, spread over the whole recitation. The band reaches a thumb
+  // radius past the bar's ends, so where a tap lands is read from the player, and fitted to aim
+  // the last tap.
   const landed: { share: number; ms: number }[] = [];
   let previous = 0;
   for (let share = 0.1; share < 0.9; share += 0.1) {

@@ -105,6 +105,35 @@ test.describe('play box', () => {
     expect(Math.abs(atEnd.thumbCentre - (atEnd.playedStart + 200))).toBeLessThan(1.5);
   });
 
+  test('a tap where the thumb is drawn for a time seeks to that time, and the thumb comes under the finger', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    await app.installRecitation(stem(1, 1));
+    await app.reload();
+    await app.waitForHome();
+    await app.openGrid();
+    await app.openPrayer(0);
+    await app.tool('Light theme');
+    await app.button('Pause recitation').tap();
+    const line = (await page.locator('.progress-bar__line').boundingBox())!;
+    const duration = Number(await page.locator('input.progress').getAttribute('max'));
+    // One pixel of the 200 px bar is 60 ms of the 12 s recitation.
+    const pixelMs = duration / line.width;
+    for (const share of [0.03, 0.25, 0.5, 0.75, 0.97]) {
+      const x = line.x + line.width * share;
+      await page.touchscreen.tap(x, line.y + line.height / 2);
+      await expect
+        .poll(async () => Math.abs((await app.sample()).ms - duration * share), {
+          message: `${share}`,
+        })
+        .toBeLessThan(pixelMs);
+      expect(Math.abs((await drawnBar(page)).thumbCentre - x), `thumb at ${share}`).toBeLessThan(
+        1.5,
+      );
+    }
+  });
+
   test('in the light theme the repeat button is no dark disc on the parchment strip', async ({
     page,
   }) => {
