@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { KillableBrowser } from './faults/killableBrowser';
-import { text } from './fixtures/readerContent';
+import { recitationSource, text } from './fixtures/readerContent';
 import { expect, test } from './fixtures/test';
+import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
 
 // Each trial kills the browser outright and starts it again on the same profile.
@@ -19,6 +22,34 @@ async function bookmarkShown(app: ReaderApp): Promise<string> {
   const body = (await app.dialog(text(70)).textContent()) ?? '';
   await app.button(text(42)).tap();
   return body;
+}
+
+async function openDrawer(app: ReaderApp, p: number): Promise<ReaderDrawer> {
+  await app.openGrid();
+  await app.openPrayer(p - 1);
+  const drawer = new ReaderDrawer(app);
+  await app.tool('Settings');
+  await expect(drawer.panel).toBeVisible();
+  return drawer;
+}
+
+const offer = (app: ReaderApp) => app.page.getByRole('dialog').filter({ hasText: text(45) });
+
+/** Every file of the app's documents directory, by name, with the SHA-256 of its bytes. */
+function documentFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents', { create: true });
+    const files: Record<string, string> = {};
+    for await (const [name, handle] of dir as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      const bytes = await (await handle.getFile()).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      files[name] = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+    }
+    return files;
+  });
 }
 
 /** The trial counts (trials, acknowledged writes, lost ones...), kept with the test's results. */
@@ -99,5 +130,71 @@ test.describe('a browser killed', () => {
       figures.recovered++;
     }
     report(figures);
+  });
+
+  test('during a recitation download leaves the old file, no mark and no orphans', async () => {
+    const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+    const served = readFileSync(
+      new URL(`../../server/public${recitationSource(2, 2)}`, import.meta.url),
+    );
+    const earlier = readFileSync(new URL('../fixtures/recitation-12s.mp3', import.meta.url));
+    const browser = new KillableBrowser();
+    let app = await startApp(await browser.launch());
+    await app.installRecitation('p2_r2'); // a good earlier copy, not recorded as downloaded
+    const percents = [10, 60];
+    const figures = { trials: percents.length, falselyDownloaded: 0, oldFileLost: 0, orphans: 0 };
+    for (const percent of percents) {
+      // A slow network, so that the kill lands in the middle of the body.
+      const cdp = await app.page.context().newCDPSession(app.page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: 96 * 1024,
+        uploadThroughput: -1,
+      });
+      let drawer = await openDrawer(app, 2);
+      await drawer.choose('T8', 'Voice 2');
+      await offer(app)
+        .getByRole('button', { name: text(41) })
+        .tap();
+      await expect
+        .poll(async () =>
+          Number(/\(% (\d+)\)/.exec((await drawer.progressCard.textContent()) ?? '')?.[1] ?? 0),
+        )
+        .toBeGreaterThanOrEqual(percent);
+      await browser.kill();
+
+      app = await startApp(await browser.launch());
+      const files = await documentFiles(app.page);
+      if (files['p2_r2.mp3'] !== sha256(earlier)) figures.oldFileLost++;
+      if (Object.keys(files).length !== 1) figures.orphans++;
+      drawer = await openDrawer(app, 2);
+      const holds = (check: Promise<void>) =>
+        check.then(
+          () => true,
+          () => false,
+        );
+      // Not recorded as downloaded: picking Voice 2 offers the download again.
+      await drawer.choose('T8', 'Voice 2');
+      if (!(await holds(expect(offer(app)).toBeVisible()))) figures.falselyDownloaded++;
+      await offer(app)
+        .getByRole('button', { name: text(42) })
+        .tap();
+      await app.reload();
+      await app.waitForHome();
+    }
+    // The download taken up again after the restarts brings the exact bytes.
+    const drawer = await openDrawer(app, 2);
+    await drawer.choose('T8', 'Voice 2');
+    await offer(app)
+      .getByRole('button', { name: text(41) })
+      .tap();
+    await expect(drawer.progressCard).toContainText(/\(% 100\)/, { timeout: 20_000 });
+    await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
+    await expect(drawer.control('combobox', 'T8')).toHaveValue('1');
+    expect(await documentFiles(app.page)).toEqual({ 'p2_r2.mp3': sha256(served) });
+    await browser.close();
+    report(figures);
+    expect(figures).toEqual({ trials: 2, falselyDownloaded: 0, oldFileLost: 0, orphans: 0 });
   });
 });
