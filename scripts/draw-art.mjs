@@ -741,77 +741,53 @@ function vineD(length, amp, period) {
 async function drawAboutBackground() {
   const W = 1080;
   const H = 2340;
-  const o = 56;
-  const iIn = 118;
-  const band = (o + iIn) / 2;
-  const amp = 17;
-  const period = 124;
+  // The picture is stretched over the screen and the panel stands 20 px in from every edge: on
+  // the largest phones (430 x 932) that is about 50 units on either axis, so the whole frame keeps
+  // within 44 and the panel lies over plain sky at every phone size.
+  const o = 8;
+  const outer = 16;
+  const inner = 40;
+  const band = (outer + inner) / 2;
+  const amp = 5;
+  const period = 56;
+  const gap = 30;
   const sides = [
-    { x: iIn + 14, y: band, len: W - 2 * (iIn + 14), rot: 0 },
-    { x: W - band, y: iIn + 14, len: H - 2 * (iIn + 14), rot: 90 },
-    { x: W - iIn - 14, y: H - band, len: W - 2 * (iIn + 14), rot: 180 },
-    { x: band, y: H - iIn - 14, len: H - 2 * (iIn + 14), rot: 270 },
+    { x: gap, y: band, len: W - 2 * gap, rot: 0 },
+    { x: W - band, y: gap, len: H - 2 * gap, rot: 90 },
+    { x: W - gap, y: H - band, len: W - 2 * gap, rot: 180 },
+    { x: band, y: H - gap, len: H - 2 * gap, rot: 270 },
   ];
   const vines = sides
     .map(({ x, y, len, rot }) => {
       const v = vineD(len, amp, period);
       return `<g transform="translate(${x} ${y}) rotate(${rot})">
-        <path d="${v.stem}" fill="none" stroke="url(#gold)" stroke-width="3" stroke-linecap="round"/>
+        <path d="${v.stem}" fill="none" stroke="url(#gold)" stroke-width="1.6" stroke-linecap="round"/>
         <path d="${v.leaves}" fill="url(#gold)"/>
       </g>`;
     })
     .join('');
+  const rosette = (x, y, R) => `
+      <path d="${khatam(x, y, R)}" fill="${C.night0}" stroke="url(#gold)" stroke-width="2.5"/>
+      <path d="${khatam(x, y, R * 0.62, -Math.PI / 2 + Math.PI / 8)}" fill="url(#gold)"/>
+      <circle cx="${x}" cy="${y}" r="${n(R * 0.24)}" fill="${C.night0}"/>
+      <circle cx="${x}" cy="${y}" r="${n(R * 0.11)}" fill="${C.goldLight}"/>`;
   const corners = [
     [band, band],
     [W - band, band],
     [W - band, H - band],
     [band, H - band],
   ]
-    .map(
-      ([x, y]) => `
-      <path d="${khatam(x, y, 46)}" fill="${C.night0}" stroke="url(#gold)" stroke-width="3"/>
-      <path d="${khatam(x, y, 30, -Math.PI / 2 + Math.PI / 8)}" fill="url(#gold)"/>
-      <circle cx="${x}" cy="${y}" r="9" fill="${C.night0}"/>
-      <circle cx="${x}" cy="${y}" r="4" fill="${C.goldLight}"/>`,
-    )
+    .map(([x, y]) => rosette(x, y, 16))
     .join('');
-  // Crests at top and bottom centre: a mihrab arch hanging from the band, with a medallion.
-  // Pendants at top and bottom centre: an inverted mihrab arch hanging from the inner border,
-  // flanked by scrolls, so the frame has a head and a foot instead of four equal sides.
-  const crest = (flip) => {
-    const cx = W / 2;
-    const arch = archD(cx, 0, 230, 26, 0.7);
-    const inner = archD(cx, 0, 196, 22, 0.7);
-    const drop = -arch.apex;
-    const t = flip ? `translate(0 ${H}) scale(1 -1)` : '';
-    const scroll = (sx) => {
-      const x = (v) => n(cx + sx * v);
-      const y = (v) => n(iIn + v);
-      return `M${x(112)} ${y(6)}C${x(150)} ${y(40)} ${x(196)} ${y(44)} ${x(226)} ${y(26)}C${x(246)} ${y(14)} ${x(240)} ${y(-2)} ${x(226)} ${y(4)}C${x(216)} ${y(9)} ${x(220)} ${y(22)} ${x(232)} ${y(19)}
-        M${x(160)} ${y(34)}C${x(170)} ${y(60)} ${x(196)} ${y(70)} ${x(214)} ${y(60)}C${x(226)} ${y(52)} ${x(218)} ${y(40)} ${x(208)} ${y(46)}`;
-    };
-    const leaf = (sx) => {
-      const x = (v) => n(cx + sx * v);
-      const y = (v) => n(iIn + v);
-      return `M${x(132)} ${y(24)}Q${x(128)} ${y(54)} ${x(146)} ${y(70)}Q${x(150)} ${y(44)} ${x(132)} ${y(24)}Z
-        M${x(188)} ${y(42)}Q${x(210)} ${y(32)} ${x(236)} ${y(44)}Q${x(212)} ${y(54)} ${x(188)} ${y(42)}Z`;
-    };
-    return `<g transform="${t}">
-      <g transform="translate(0 ${iIn}) scale(1 -1)">
-        <path d="${arch.d}" fill="${C.night0}" stroke="url(#gold)" stroke-width="4"/>
-        <path d="${inner.d}" fill="none" stroke="${C.gold}" stroke-width="1.5" opacity="0.7"/>
-      </g>
-      <path d="${scroll(1)}${scroll(-1)}" fill="none" stroke="url(#gold)" stroke-width="3" stroke-linecap="round"/>
-      <path d="${leaf(1)}${leaf(-1)}" fill="url(#gold)"/>
-      <path d="${khatam(cx, iIn + 86, 44)}" fill="url(#gold)"/>
-      <path d="${khatam(cx, iIn + 86, 34)}" fill="${C.night1}"/>
-      <path d="${khatam(cx, iIn + 86, 26, -Math.PI / 2 + Math.PI / 8)}" fill="none" stroke="${C.gold}" stroke-width="1.5"/>
-      <path d="${khatam(cx, iIn + 86, 13)}" fill="${C.goldLight}"/>
-      <path d="M${cx} ${n(iIn + drop)}V${n(iIn + drop + 26)}" stroke="${C.gold}" stroke-width="2"/>
-      <path d="${khatam(cx, iIn + drop + 36, 10)}" fill="url(#gold)"/>
-      <circle cx="${cx}" cy="${n(iIn + drop + 56)}" r="4" fill="${C.gold}"/>
-    </g>`;
-  };
+  // A head, a foot and two side marks on the band, so the frame reads as more than four lines.
+  const marks = [
+    [W / 2, band],
+    [W / 2, H - band],
+    [band, H / 2],
+    [W - band, H / 2],
+  ]
+    .map(([x, y]) => rosette(x, y, 15))
+    .join('');
   const defs = `
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="${C.night0}"/>
@@ -836,15 +812,13 @@ async function drawAboutBackground() {
     <g mask="url(#edgeMask)">
       <path d="${latticeD(W, H, 300, W / 2, H / 2)}" fill="none" stroke="${C.gold}" stroke-width="2" opacity="0.05"/>
     </g>
-    ${starField(W, H, 160, 11, (x, y) => (x > o && x < W - o && y > o && y < H - o ? 0.55 : 1), 1.6)}
-    <rect x="${o}" y="${o}" width="${W - 2 * o}" height="${H - 2 * o}" fill="none" stroke="url(#gold)" stroke-width="5"/>
-    <rect x="${o - 14}" y="${o - 14}" width="${W - 2 * o + 28}" height="${H - 2 * o + 28}" fill="none" stroke="${C.gold}" stroke-width="1.5" opacity="0.55"/>
-    <rect x="${iIn}" y="${iIn}" width="${W - 2 * iIn}" height="${H - 2 * iIn}" fill="none" stroke="url(#gold)" stroke-width="4"/>
-    <rect x="${iIn + 12}" y="${iIn + 12}" width="${W - 2 * iIn - 24}" height="${H - 2 * iIn - 24}" fill="none" stroke="${C.gold}" stroke-width="1.2" opacity="0.5"/>
+    ${starField(W, H, 160, 11, (x, y) => (x > inner && x < W - inner && y > inner && y < H - inner ? 0.7 : 1), 1.5)}
+    <rect x="${o}" y="${o}" width="${W - 2 * o}" height="${H - 2 * o}" fill="none" stroke="${C.gold}" stroke-width="1.5" opacity="0.55"/>
+    <rect x="${outer}" y="${outer}" width="${W - 2 * outer}" height="${H - 2 * outer}" fill="none" stroke="url(#gold)" stroke-width="4"/>
+    <rect x="${inner}" y="${inner}" width="${W - 2 * inner}" height="${H - 2 * inner}" fill="none" stroke="url(#gold)" stroke-width="3"/>
     ${vines}
     ${corners}
-    ${crest(false)}
-    ${crest(true)}`;
+    ${marks}`;
   return svgDoc(W, H, defs, body);
 }
 
