@@ -56,6 +56,13 @@ export function CustomDropdownButtonFormField<T>({
           if (event.target.value !== NONE && item) onChanged(item.value);
         }}
       >
+        {/* Drawn where the page styles the select: the label gives way to the arrow. */}
+        <button className="dropdown-field__button">
+          <span className="dropdown-field__label">{items[chosen]?.label ?? ''}</span>
+          <span className="dropdown-field__arrow" aria-hidden="true">
+            ▼
+          </span>
+        </button>
         {chosen < 0 && <option value={NONE} disabled hidden />}
         {items.map((item, i) => (
           <option key={i} value={String(i)}>

@@ -1,0 +1,48 @@
+import { T } from '../../src/content/interfaceTexts';
+import { expect, test } from './fixtures/test';
+import { uiText } from './fixtures/uiTexts';
+import { ReaderDrawer } from './pages/ReaderDrawer';
+import { ReaderApp } from './pages/ReaderPage';
+
+test('in Persian a recitation name longer than its box ends in an ellipsis and leaves the arrow clear', async ({
+  page,
+}) => {
+  const app = await ReaderApp.startOnShippedContent(page);
+  await app.storeSetting('box:idLang', 2);
+  await app.reload();
+  await app.waitForHome();
+  await app.openGrid();
+  await app.openPrayer(0);
+  await expect(app.toast).toHaveCount(0);
+  const drawer = new ReaderDrawer(app);
+  await drawer.open();
+  const select = drawer.control('combobox', uiText(T.drawerRecitationLabel, 'fa'));
+  await select.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await page.screenshot({ path: 'bench/results/dropdown-label-fa.png' });
+
+  const fit = await select.evaluate((e) => {
+    const label = e.querySelector('.dropdown-field__label')!;
+    const arrow = e.querySelector('.dropdown-field__arrow')!;
+    const box = e.getBoundingClientRect();
+    const l = label.getBoundingClientRect();
+    const a = arrow.getBoundingClientRect();
+    return {
+      direction: getComputedStyle(label).direction,
+      ellipsis: getComputedStyle(label).textOverflow,
+      cut: label.scrollWidth > label.clientWidth,
+      labelInside: l.left >= box.left && l.right <= box.right,
+      apart: l.right <= a.left || a.right <= l.left,
+      arrowShown: a.width > 0 && a.left >= box.left && a.right <= box.right,
+      arrowAtEnd: a.right <= l.left,
+    };
+  });
+  expect(fit).toEqual({
+    direction: 'rtl',
+    ellipsis: 'ellipsis',
+    cut: true,
+    labelInside: true,
+    apart: true,
+    arrowShown: true,
+    arrowAtEnd: true,
+  });
+});
