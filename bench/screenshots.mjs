@@ -131,7 +131,7 @@ try {
       }, lang);
       await page.reload();
       await page.locator('.home').waitFor();
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.locator('.home__menu').click();
       await shot(`menu-${code}`);
       await page.locator('.drawer-main__row').nth(5).click();
       await shot(`donate-from-menu-${code}`);

@@ -94,6 +94,7 @@ export const T = {
   deleteRecitation: 100,
   deleteQuestion: 101,
   recitationDeletedToast: 102,
+  menu: 103,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

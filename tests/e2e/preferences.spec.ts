@@ -48,15 +48,17 @@ test.describe('preferences', () => {
           await app.preferences.getByRole('button', { name: T[60]![lang] }).tap();
         }
         await expect(page.locator('.app-frame')).toHaveAttribute('dir', dir);
-        await app.openMenu();
-        await expect(app.menu.getByRole('button')).toHaveText(
+        // Opened and found by its name in this language.
+        await app.openMenu(lang);
+        const menu = app.menuIn(lang);
+        await expect(menu.getByRole('button')).toHaveText(
           [19, 20, 21, 22, 23, 24, 25].map((i) => T[i]![lang]),
         );
         // The menu comes in from the end side: the right, or the left in right-to-left.
-        const panel = (await app.menu.boundingBox())!;
+        const panel = (await menu.boundingBox())!;
         expect(dir === 'rtl' ? panel.x : panel.x + panel.width).toBe(dir === 'rtl' ? 0 : 360);
         await page.touchscreen.tap(dir === 'rtl' ? 320 : 40, 400);
-        await expect(app.menu).toBeHidden();
+        await expect(menu).toBeHidden();
         const closed = page.locator('.route:not([hidden]) .end-drawer__panel');
         await closed.evaluate((p) => Promise.all(p.getAnimations().map((a) => a.finished)));
         const gone = (await closed.boundingBox())!;

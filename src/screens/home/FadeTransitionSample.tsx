@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { T, text } from '../../content/interfaceTexts';
 import { markFirstFrame } from '../../core/frameMarks';
 import { useBackHandler } from '../../core/routeContext';
 import { assetUrl } from '../../platform/files/assetUrl';
@@ -50,7 +51,7 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
       <button
         type="button"
         className="home__menu"
-        aria-label="Menu"
+        aria-label={text(T.menu)}
         onClick={() => state.openMenu()}
       >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">

@@ -109,7 +109,7 @@ export const DrawerMain = observer(function DrawerMain({ home }: { home: _Fade }
     home.scaffoldKey.isEndDrawerOpen,
   );
   return (
-    <EndDrawer frame={home.scaffoldKey} label="Menu" panelClassName="drawer-main-panel">
+    <EndDrawer frame={home.scaffoldKey} label={text(T.menu)} panelClassName="drawer-main-panel">
       {() => <DrawerMainContent />}
     </EndDrawer>
   );

@@ -44,7 +44,12 @@ export class HomeApp extends AppPage {
   }
 
   get menu(): Locator {
-    return this.page.getByRole('dialog', { name: 'Menu' });
+    return this.menuIn('en');
+  }
+
+  /** The open menu, found by its name in `lang`. */
+  menuIn(lang: LanguageCode): Locator {
+    return this.page.getByRole('dialog', { name: interfaceTexts[MENU]![lang], exact: true });
   }
 
   /** Home screens drawn (the topmost) and kept below in the history. */
@@ -52,23 +57,24 @@ export class HomeApp extends AppPage {
     return this.page.locator('.route:has(> .home)');
   }
 
-  async openMenu(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Menu', exact: true }).tap();
-    await this.menuSettled();
+  /** Opens the menu from its button, named in `lang`. */
+  async openMenu(lang: LanguageCode = 'en'): Promise<void> {
+    await this.page.getByRole('button', { name: interfaceTexts[MENU]![lang], exact: true }).tap();
+    await this.menuSettled(lang);
   }
 
   /** Waits until the menu is open and has finished sliding in. */
-  async menuSettled(): Promise<void> {
-    await expect(this.menu).toBeVisible();
-    await this.menu.evaluate((panel) =>
+  async menuSettled(lang: LanguageCode = 'en'): Promise<void> {
+    await expect(this.menuIn(lang)).toBeVisible();
+    await this.menuIn(lang).evaluate((panel) =>
       Promise.all(panel.getAnimations().map((animation) => animation.finished)),
     );
   }
 
   /** Opens the preferences from the menu, in whatever language the menu is. */
   async openPreferences(lang: LanguageCode = 'en'): Promise<void> {
-    await this.openMenu();
-    await this.entry(interfaceTexts[25]![lang]).tap();
+    await this.openMenu(lang);
+    await this.entry(interfaceTexts[25]![lang], lang).tap();
     await expect(this.preferences).toBeVisible();
   }
 
@@ -84,8 +90,8 @@ export class HomeApp extends AppPage {
     return this.preferences.getByRole('switch', { name: label, exact: true });
   }
 
-  entry(name: string): Locator {
-    return this.menu.getByRole('button', { name, exact: true });
+  entry(name: string, lang: LanguageCode = 'en'): Locator {
+    return this.menuIn(lang).getByRole('button', { name, exact: true });
   }
 
   dialog(name: string): Locator {
@@ -109,6 +115,9 @@ export class HomeApp extends AppPage {
     await cdp.detach();
   }
 }
+
+/** The menu button's and the menu's own name. */
+const MENU = 103;
 
 export type LanguageCode = 'en' | 'fa' | 'ur' | 'ar';
 
