@@ -52,7 +52,7 @@ try {
         await page.getByRole('button', { name: 'Open the prayers' }).click();
         for (let cell = 0; cell < 6; cell++) {
           await page.locator('.prayer-grid__tap').nth(cell).click();
-          await page.locator('.verse[data-verse="1"]').waitFor();
+          await page.locator('.reader .verse[data-verse="1"]').waitFor();
           await page.waitForTimeout(2200);
           if (atEnd) {
             // The list draws only what is in view: scroll until its end stays put.
@@ -89,7 +89,7 @@ try {
     await shot('grid');
     for (const cell of [1, 0]) {
       await page.locator('.prayer-grid__tap').nth(cell).click();
-      await page.locator('.verse[data-verse="1"]').waitFor();
+      await page.locator('.reader .verse[data-verse="1"]').waitFor();
       await page.waitForTimeout(2500); // let the toast go
       await shot(`reader-${cell + 1}-dark`);
       await page.getByRole('button', { name: 'Light theme', exact: true }).click();
@@ -100,7 +100,7 @@ try {
         await page.keyboard.press('Escape');
         await page.evaluate(() => history.back());
         await page.waitForTimeout(300);
-        await page.locator('.verse[data-verse="2"]').click();
+        await page.locator('.reader .verse[data-verse="2"]').click();
         await shot('verse-dialog-light');
         await page.evaluate(() => history.back());
         await page.waitForTimeout(300);
