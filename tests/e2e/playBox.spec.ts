@@ -105,34 +105,46 @@ test.describe('play box', () => {
     expect(Math.abs(atEnd.thumbCentre - (atEnd.playedStart + 200))).toBeLessThan(1.5);
   });
 
-  test('a tap where the thumb is drawn for a time seeks to that time, and the thumb comes under the finger', async ({
-    page,
-  }) => {
-    const app = await ReaderApp.start(page);
-    await app.installRecitation(stem(1, 1));
-    await app.reload();
-    await app.waitForHome();
-    await app.openGrid();
-    await app.openPrayer(0);
-    await app.tool('Light theme');
-    await app.button('Pause recitation').tap();
-    const line = (await page.locator('.progress-bar__line').boundingBox())!;
-    const duration = Number(await page.locator('input.progress').getAttribute('max'));
-    // One pixel of the 200 px bar is 60 ms of the 12 s recitation.
-    const pixelMs = duration / line.width;
-    for (const share of [0.03, 0.25, 0.5, 0.75, 0.97]) {
-      const x = line.x + line.width * share;
-      await page.touchscreen.tap(x, line.y + line.height / 2);
-      await expect
-        .poll(async () => Math.abs((await app.sample()).ms - duration * share), {
-          message: `${share}`,
-        })
-        .toBeLessThan(pixelMs);
-      expect(Math.abs((await drawnBar(page)).thumbCentre - x), `thumb at ${share}`).toBeLessThan(
-        1.5,
-      );
-    }
-  });
+  // Right to left needs the shipped interface texts: the direction is read from them.
+  for (const { direction, rtl, start, stemOfPrayer1 } of [
+    { direction: 'left to right', rtl: false, start: ReaderApp.start, stemOfPrayer1: stem(1, 1) },
+    {
+      direction: 'right to left',
+      rtl: true,
+      start: ReaderApp.startOnShippedContent,
+      stemOfPrayer1: 'tawasol_r1',
+    },
+  ])
+    test(`${direction}, a tap where the thumb is drawn for a time seeks to that time, and the thumb comes under the finger`, async ({
+      page,
+    }) => {
+      const app = await start.call(ReaderApp, page);
+      if (rtl) await app.storeSetting('box:idLang', 3);
+      await app.installRecitation(stemOfPrayer1);
+      await app.reload();
+      await app.waitForHome();
+      await app.openGrid();
+      await app.openPrayer(0);
+      await app.tool('Light theme');
+      await app.button('Pause recitation').tap();
+      const line = (await page.locator('.progress-bar__line').boundingBox())!;
+      const duration = Number(await page.locator('input.progress').getAttribute('max'));
+      // One pixel of the 200 px bar is 60 ms of the 12 s recitation.
+      const pixelMs = duration / line.width;
+      for (const share of [0.03, 0.25, 0.5, 0.75, 0.97]) {
+        // Right to left, the bar runs from its right end.
+        const x = line.x + line.width * (rtl ? 1 - share : share);
+        await page.touchscreen.tap(x, line.y + line.height / 2);
+        await expect
+          .poll(async () => Math.abs((await app.sample()).ms - duration * share), {
+            message: `${share}`,
+          })
+          .toBeLessThan(pixelMs);
+        expect(Math.abs((await drawnBar(page)).thumbCentre - x), `thumb at ${share}`).toBeLessThan(
+          1.5,
+        );
+      }
+    });
 
   test('in the light theme the repeat button is no dark disc on the parchment strip', async ({
     page,
