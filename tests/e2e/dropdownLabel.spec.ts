@@ -4,7 +4,7 @@ import { uiText } from './fixtures/uiTexts';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
 
-test('in Persian a recitation name longer than its box ends in an ellipsis and leaves the arrow clear', async ({
+test('in Persian the drawer slides in from the left, and a recitation name longer than its box ends in an ellipsis and leaves the arrow clear', async ({
   page,
 }) => {
   const app = await ReaderApp.startOnShippedContent(page);
@@ -16,6 +16,11 @@ test('in Persian a recitation name longer than its box ends in an ellipsis and l
   await expect(app.toast).toHaveCount(0);
   const drawer = new ReaderDrawer(app);
   await drawer.open();
+  // Right to left, the settings button and its drawer are on the left: the end side.
+  const settings = (await page.getByRole('button', { name: 'Settings', exact: true }).boundingBox())!;
+  const panel = (await drawer.panel.boundingBox())!;
+  expect(settings.x).toBeLessThan(180);
+  expect(panel.x).toBe(0);
   const select = drawer.control('combobox', uiText(T.drawerRecitationLabel, 'fa'));
   await select.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await page.screenshot({ path: 'bench/results/dropdown-label-fa.png' });

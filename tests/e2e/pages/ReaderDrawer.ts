@@ -26,9 +26,11 @@ export class ReaderDrawer {
       .evaluate((e) => Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished)));
   }
 
-  /** Closes it with a tap on the page beside the panel. */
+  /** Closes it with a tap on the page beside the panel, on whichever side the panel left free. */
   async close(): Promise<void> {
-    await this.page.locator('.side-drawer__scrim').tap({ position: { x: 20, y: 400 } });
+    const panel = (await this.panel.boundingBox())!;
+    const x = panel.x > 20 ? 20 : panel.x + panel.width + 20;
+    await this.page.locator('.side-drawer__scrim').tap({ position: { x, y: 400 } });
     await expect(this.panel).toHaveCount(0);
   }
 
