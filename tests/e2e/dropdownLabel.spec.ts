@@ -17,7 +17,9 @@ test('in Persian the drawer slides in from the left, and a recitation name longe
   const drawer = new ReaderDrawer(app);
   await drawer.open();
   // Right to left, the settings button and its drawer are on the left: the end side.
-  const settings = (await page.getByRole('button', { name: 'Settings', exact: true }).boundingBox())!;
+  const settings = (await page
+    .getByRole('button', { name: 'Settings', exact: true })
+    .boundingBox())!;
   const panel = (await drawer.panel.boundingBox())!;
   expect(settings.x).toBeLessThan(180);
   expect(panel.x).toBe(0);
