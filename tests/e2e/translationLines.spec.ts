@@ -95,6 +95,7 @@ test.describe('translation lines', () => {
   });
 
   test('English keeps lines of size x spacing', async ({ page }) => {
+    test.setTimeout(120_000);
     const cases = [
       [17, 1],
       [17, 2.5],

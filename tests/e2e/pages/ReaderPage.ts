@@ -117,11 +117,17 @@ export class ReaderApp extends AppPage {
   async showVerse(index: number): Promise<Locator> {
     const verse = this.verse(index);
     for (let i = 0; i < 400 && (await verse.count()) === 0; i++) {
+      // Jump by the built verses' mean height times the verses still to go, so a far verse
+      // of a long prayer at a large size is reached in a few steps, not hundreds.
       await this.verseList.evaluate((list, target) => {
-        const built = [...list.querySelectorAll<HTMLElement>('.verse[data-verse]')].map((v) =>
-          Number(v.dataset.verse),
-        );
-        list.scrollTop += (Math.max(...built) < target ? 1 : -1) * (list.clientHeight / 2);
+        const built = [...list.querySelectorAll<HTMLElement>('.verse[data-verse]')];
+        const numbers = built.map((v) => Number(v.dataset.verse));
+        const height = built.reduce((sum, v) => sum + v.offsetHeight, 0) / (built.length || 1);
+        const max = Math.max(...numbers);
+        const min = Math.min(...numbers);
+        const togo = target > max ? target - max : target < min ? target - min : 0;
+        const sign = togo < 0 ? -1 : 1;
+        list.scrollTop += sign * Math.max(list.clientHeight / 2, Math.abs(togo) * height * 0.8);
       }, index);
       await this.page.waitForTimeout(50);
     }
