@@ -128,14 +128,15 @@ test.describe('recitation', () => {
     await expect
       .poll(async () => (await app.sample()).lit, { timeout: 8000 })
       .toBeGreaterThanOrEqual(3);
-    await page.waitForTimeout(700);
-    const { lit } = await app.sample();
-    const gap = await page.evaluate((index) => {
-      const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
-      const item = document.querySelector(`.verse[data-verse="${index}"]`)!.getBoundingClientRect();
-      return Math.abs(item.top - list.top);
-    }, lit!);
-    expect(gap).toBeLessThanOrEqual(2);
+    // Measured against the verse lit at that moment: a verse that just began may still be on
+    // its way up, so the gap is polled until its scroll has landed.
+    const gap = () =>
+      page.evaluate(() => {
+        const lit = document.querySelector('.verse--lit-dark, .verse--lit-light');
+        const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
+        return lit ? Math.abs(lit.getBoundingClientRect().top - list.top) : Infinity;
+      });
+    await expect.poll(gap, { timeout: 2500 }).toBeLessThanOrEqual(2);
 
     // Pause stops the position.
     await app.button('Pause recitation').click();
