@@ -9,7 +9,8 @@
  * bound, applied alike to the app and to its floors.
  *
  * Run through `npm run bench` (it builds the app and the floor pages first).
- * Usage: node bench/run.mjs [start runs] [playback runs]
+ * Usage: node bench/run.mjs [start runs] [playback runs] [--only=start,tap,drag,playback]
+ * (`--only` runs just those parts, to iterate on one figure; the start chunk is always printed).
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -21,8 +22,15 @@ import { longPrayerDatabase, playbackRun, tapRun } from './reader.mjs';
 import { startRun } from './start.mjs';
 
 const RATE = 4;
-const START_RUNS = Number(process.argv[2] ?? 5);
-const PLAY_RUNS = Number(process.argv[3] ?? 2);
+const PARTS = ['start', 'tap', 'drag', 'playback'];
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const only = new Set(onlyArg ? onlyArg.slice('--only='.length).split(',') : PARTS);
+const unknown = [...only].filter((p) => !PARTS.includes(p));
+if (unknown.length)
+  throw new Error(`Unknown bench part ${unknown.join(', ')}; pick from ${PARTS.join(', ')}.`);
+const [runsArg, playArg] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const START_RUNS = Number(runsArg ?? 5);
+const PLAY_RUNS = Number(playArg ?? 2);
 const uptime = () => execSync('uptime').toString().trim();
 const loadBefore = uptime();
 
@@ -47,19 +55,21 @@ try {
     // A different order each run, so drift in the machine's load does not favour one page.
     const order = Object.keys(pages);
     for (let r = 0; r < i % order.length; r++) order.push(/** @type {string} */ (order.shift()));
-    for (const name of order) {
+    for (const name of only.has('start') ? order : []) {
       const { first, later } = await startRun(browser, pages[name], RATE);
       starts[name].first.push(first);
       starts[name].later.push(later);
     }
-    const tap = await tapRun(browser, base, RATE);
-    taps.cold.push(tap.cold);
-    taps.warm.push(...tap.warm);
-    drag.push(...(await dragRun(browser, base, RATE)));
+    if (only.has('tap')) {
+      const tap = await tapRun(browser, base, RATE);
+      taps.cold.push(tap.cold);
+      taps.warm.push(...tap.warm);
+    }
+    if (only.has('drag')) drag.push(...(await dragRun(browser, base, RATE)));
     process.stdout.write(`start run ${i + 1}/${START_RUNS} done\n`);
   }
-  const database = await longPrayerDatabase();
-  for (let i = 0; i < PLAY_RUNS; i++) {
+  const database = only.has('playback') ? await longPrayerDatabase() : undefined;
+  for (let i = 0; i < (database ? PLAY_RUNS : 0); i++) {
     play.playing.push(await playbackRun(browser, base, RATE, database, { playing: true }));
     play.resting.push(await playbackRun(browser, base, RATE, database, { playing: false }));
     process.stdout.write(`playback run ${i + 1}/${PLAY_RUNS} done\n`);
@@ -94,7 +104,7 @@ const row = (figure, measured, device, floor, ratio, target, met) =>
     met === undefined ? '' : met ? 'yes' : 'NO',
   ]);
 const med = (list, f) => median(list.map(f));
-for (const phase of /** @type {const} */ (['first', 'later'])) {
+for (const phase of /** @type {const} */ (only.has('start') ? ['first', 'later'] : [])) {
   const floor = med(starts.sqlite[phase], whole);
   for (const [name, label] of [
     ['empty', 'empty page'],
@@ -120,10 +130,14 @@ for (const phase of /** @type {const} */ (['first', 'later'])) {
     device / floor <= 1.15,
   );
 }
-for (const [kind, target] of /** @type {const} */ ([
-  ['cold', 150],
-  ['warm', 60],
-])) {
+for (const [kind, target] of /** @type {const} */ (
+  only.has('tap')
+    ? [
+        ['cold', 150],
+        ['warm', 60],
+      ]
+    : []
+)) {
   const device = med(taps[kind], whole);
   row(
     `${kind} tap → first verses (100 verses)`,
@@ -135,46 +149,50 @@ for (const [kind, target] of /** @type {const} */ ([
     device <= target,
   );
 }
-const busy = med(play.playing, (p) => p.busy);
-const restBusy = med(play.resting, (p) => p.busy);
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
-row(
-  'playback 30 s: main thread busy',
-  pct(busy),
-  pct(busy),
-  pct(restBusy),
-  `${(busy / restBusy).toFixed(2)}x`,
-  '≤ 15 %',
-  busy <= 0.15,
-);
-const over50 = med(play.playing, (p) => p.over50);
-row(
-  'playback 30 s: tasks > 16 ms / > 50 ms',
-  `${med(play.playing, (p) => p.over16)} / ${over50}`,
-  '',
-  `${med(play.resting, (p) => p.over16)} / ${med(play.resting, (p) => p.over50)}`,
-  '',
-  '0 over 50 ms',
-  over50 === 0,
-);
-row(
-  'playback 30 s: GC total / longest pause',
-  `${fmt(med(play.playing, (p) => p.gcMs))} / ${fmt(med(play.playing, (p) => p.gcMax))}`,
-  '',
-  `${fmt(med(play.resting, (p) => p.gcMs))} / ${fmt(med(play.resting, (p) => p.gcMax))}`,
-  '',
-  '',
-);
-const dragMedian = median(drag);
-row(
-  `slider drag: touchmove → its frame (${drag.length} moves), median / worst`,
-  `${dragMedian.toFixed(1)} ms / ${Math.max(...drag).toFixed(1)} ms`,
-  '',
-  '',
-  '',
-  '≤ 16 ms',
-  dragMedian <= 16,
-);
+if (only.has('playback')) {
+  const busy = med(play.playing, (p) => p.busy);
+  const restBusy = med(play.resting, (p) => p.busy);
+  row(
+    'playback 30 s: main thread busy',
+    pct(busy),
+    pct(busy),
+    pct(restBusy),
+    `${(busy / restBusy).toFixed(2)}x`,
+    '≤ 15 %',
+    busy <= 0.15,
+  );
+  const over50 = med(play.playing, (p) => p.over50);
+  row(
+    'playback 30 s: tasks > 16 ms / > 50 ms',
+    `${med(play.playing, (p) => p.over16)} / ${over50}`,
+    '',
+    `${med(play.resting, (p) => p.over16)} / ${med(play.resting, (p) => p.over50)}`,
+    '',
+    '0 over 50 ms',
+    over50 === 0,
+  );
+  row(
+    'playback 30 s: GC total / longest pause',
+    `${fmt(med(play.playing, (p) => p.gcMs))} / ${fmt(med(play.playing, (p) => p.gcMax))}`,
+    '',
+    `${fmt(med(play.resting, (p) => p.gcMs))} / ${fmt(med(play.resting, (p) => p.gcMax))}`,
+    '',
+    '',
+  );
+}
+if (only.has('drag')) {
+  const dragMedian = median(drag);
+  row(
+    `slider drag: touchmove → its frame (${drag.length} moves), median / worst`,
+    `${dragMedian.toFixed(1)} ms / ${Math.max(...drag).toFixed(1)} ms`,
+    '',
+    '',
+    '',
+    '≤ 16 ms',
+    dragMedian <= 16,
+  );
+}
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const chunk = startChunkBytes();
 row('start chunk, gzip', kib(chunk), '', '', '', '≤ 95 KiB', chunk <= 95 * 1024);
