@@ -49,7 +49,8 @@ try {
         );
         await page.reload();
         await page.locator('.home').waitFor();
-        await page.getByRole('button', { name: 'Open the prayers' }).click();
+        // Found by place, not name: the names are in the language the settings chose.
+        await page.locator('.home__logo-tap').click();
         for (let cell = 0; cell < 6; cell++) {
           await page.locator('.prayer-grid__tap').nth(cell).click();
           await page.locator('.reader .verse[data-verse="1"]').waitFor();
@@ -68,7 +69,7 @@ try {
           }
           const where = atEnd ? '-last' : '';
           await shot(`prayer-cell${cell}${where}-font${font}-${dark ? 'dark' : 'light'}${label}`);
-          await page.getByRole('button', { name: 'Back', exact: true }).click();
+          await page.locator('.reader__tool').first().click();
         }
       }
     }

@@ -18,7 +18,7 @@ test('in Persian the drawer slides in from the left, and a recitation name longe
   await drawer.open();
   // Right to left, the settings button and its drawer are on the left: the end side.
   const settings = (await page
-    .getByRole('button', { name: 'Settings', exact: true })
+    .getByRole('button', { name: uiText(T.settings, 'fa'), exact: true })
     .boundingBox())!;
   const panel = (await drawer.panel.boundingBox())!;
   expect(settings.x).toBeLessThan(180);

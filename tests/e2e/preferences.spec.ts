@@ -70,7 +70,7 @@ test.describe('preferences', () => {
         await expect(exit).toHaveCSS('direction', dir);
         await app.back();
 
-        await page.getByRole('button', { name: 'Open the prayers' }).tap();
+        await page.getByRole('button', { name: T[105]![lang], exact: true }).tap();
         await page.locator('.prayer-grid__tap').first().tap();
         await page.locator('.verse[data-verse="1"]').tap();
         const verseDialog = app.dialog(T[52]![lang]);

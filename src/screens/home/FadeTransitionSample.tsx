@@ -44,7 +44,7 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
         <button
           type="button"
           className="home__logo-tap"
-          aria-label="Open the prayers"
+          aria-label={text(T.openPrayers)}
           onClick={() => state.openPrayerGrid()}
         />
       </div>

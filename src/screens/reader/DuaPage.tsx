@@ -108,7 +108,7 @@ function showAboutSheet(): void {
         <p className="about-sheet__body">{controller.aboutDuaBody}</p>
       </div>
     ),
-    'About this prayer',
+    text(T.aboutPrayer),
   );
 }
 
@@ -124,38 +124,38 @@ export const DuaPage = observer(function DuaPage({ verses }: { verses: readonly 
   const dark = controller.darkMode;
   const toolbarButtons = [
     {
-      label: 'Back',
+      label: text(T.back),
       icon: 'assets/svg/back.svg',
       size: 'calc(100cqw / 49)',
       onClick: () => screenStack.pop(),
     },
     {
-      label: 'Bookmark',
+      label: text(T.bookmark),
       icon: 'assets/svg/save.svg',
       size: 'calc(100cqw / 30)',
       onClick: () => showBookmarkDialog(state),
     },
     dark
       ? {
-          label: 'Light theme',
+          label: text(T.lightTheme),
           icon: 'assets/svg/dark_mode.svg',
           size: 'calc(100cqw / 23)',
           onClick: () => state.toggleTheme(),
         }
       : {
-          label: 'Dark theme',
+          label: text(T.darkTheme),
           icon: 'assets/svg/day.svg',
           size: 'calc(100cqw / 18)',
           onClick: () => state.toggleTheme(),
         },
     {
-      label: 'About this prayer',
+      label: text(T.aboutPrayer),
       icon: 'assets/svg/review.svg',
       size: 'calc(100cqw / 26)',
       onClick: showAboutSheet,
     },
     {
-      label: 'Settings',
+      label: text(T.settings),
       icon: 'assets/svg/set.svg',
       size: 'calc(100cqw / 26)',
       onClick: () => state.setDrawerOpen(true),

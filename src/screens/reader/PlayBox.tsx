@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { PlayerState } from '../../platform/audio/types';
+import { T, text } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
 import { assetUrl } from '../../platform/files/assetUrl';
 import type { _DuaPageState } from './_DuaPageState';
@@ -83,7 +84,7 @@ function ProgressBar({ state }: { state: _DuaPageState }) {
         ref={input}
         className="progress"
         type="range"
-        aria-label="Recitation position"
+        aria-label={text(T.recitationPosition)}
         min={0}
         max={1}
         step={1}
@@ -121,7 +122,7 @@ export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageSta
           <button
             type="button"
             className="play-box__play"
-            aria-label={showPause ? 'Pause' : 'Play'}
+            aria-label={text(showPause ? T.pause : T.play)}
             onClick={() => state.onPlayControl(playerState)}
           >
             <img
@@ -133,7 +134,7 @@ export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageSta
             <button
               type="button"
               className="badge badge--turning"
-              aria-label="Pause recitation"
+              aria-label={text(T.pauseRecitation)}
               onClick={() => state.pauseFromBadge()}
             >
               <img src={assetUrl('assets/images/pan0dravon.png')} alt="" width={48} height={48} />
@@ -142,7 +143,7 @@ export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageSta
             <button
               type="button"
               className="badge badge--resting"
-              aria-label="Play recitation"
+              aria-label={text(T.playRecitation)}
               onClick={() => void state.startPlayback()}
             >
               <img
@@ -158,7 +159,7 @@ export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageSta
         <button
           type="button"
           className="play-box__repeat"
-          aria-label="Repeat"
+          aria-label={text(T.repeat)}
           aria-pressed={controller.repead}
           onClick={() => state.toggleRepeat()}
         >

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { T, text } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
 import { clockTime, languageTag, localDigits } from '../../ui/localDigits';
 import type { _DuaPageState } from './_DuaPageState';
@@ -37,18 +38,18 @@ export const PlayTimes = observer(function PlayTimes({ state }: { state: _DuaPag
   const left = state.sleepTimer.remainingSeconds;
   return (
     <div className="play-times" dir="ltr" lang={languageTag(idLang)}>
-      <span className="play-times__time" dir="ltr" aria-label="Elapsed time">
+      <span className="play-times__time" dir="ltr" aria-label={text(T.elapsedTime)}>
         {time(elapsed)}
       </span>
       {state.sleepTimer.choice !== undefined && (
-        <span className="play-times__sleep" dir="ltr" aria-label="Sleep timer">
+        <span className="play-times__sleep" dir="ltr" aria-label={text(T.drawerSleepLabel)}>
           <svg viewBox="0 0 16 16" aria-hidden="true">
             <path d="M10.5 1.5a6.5 6.5 0 1 0 4 11.6A6.5 6.5 0 0 1 10.5 1.5z" />
           </svg>
           {left === undefined ? '' : time(left)}
         </span>
       )}
-      <span className="play-times__time" dir="ltr" aria-label="Total time">
+      <span className="play-times__time" dir="ltr" aria-label={text(T.totalTime)}>
         {time(total)}
       </span>
     </div>

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { T } from '../../../src/content/interfaceTexts';
+import { inAnyLanguage } from '../fixtures/uiTexts';
 import type { ReaderApp } from './ReaderPage';
 
 /** The reader's settings drawer, reached and worked by touch. */
@@ -18,7 +20,7 @@ export class ReaderDrawer {
   }
 
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Settings', exact: true }).tap();
+    await this.page.getByRole('button', { name: inAnyLanguage(T.settings) }).tap();
     await expect(this.panel.or(this.progressCard)).toBeVisible();
     // Positions are measured for touches: let the slide-in finish first.
     await this.page

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures/test';
+import { T } from '../../../src/content/interfaceTexts';
 import { readerContentBytes } from '../fixtures/readerContent';
+import { inAnyLanguage } from '../fixtures/uiTexts';
 import { AppPage } from './AppPage';
 
 const MP3 = readFileSync(new URL('../../fixtures/recitation-12s.mp3', import.meta.url));
@@ -84,7 +86,7 @@ export class ReaderApp extends AppPage {
   }
 
   async openGrid(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Open the prayers' }).click();
+    await this.page.getByRole('button', { name: inAnyLanguage(T.openPrayers) }).click();
     await expect(this.page.locator('.prayer-grid__cell')).toHaveCount(6);
   }
 
@@ -105,12 +107,16 @@ export class ReaderApp extends AppPage {
     await cdp.detach();
   }
 
+  /** A button by its name; a control of the reader by its English name, in any language. */
   button(name: string) {
-    return this.page.getByRole('button', { name, exact: true });
+    const index = CONTROLS[name];
+    return index === undefined
+      ? this.page.getByRole('button', { name, exact: true })
+      : this.page.getByRole('button', { name: inAnyLanguage(index) });
   }
 
   async tool(name: string): Promise<void> {
-    await this.page.getByRole('button', { name, exact: true }).click();
+    await this.button(name).click();
   }
 
   /** Moves the list half a screen at a time towards verse `index` until it is built; shows it. */
@@ -144,3 +150,21 @@ export class ReaderApp extends AppPage {
     });
   }
 }
+
+/**
+ * The reader's controls, which tests name in English; the fixture content names them so in
+ * every language, the shipped content in each language's own words.
+ */
+const CONTROLS: Record<string, number> = {
+  Back: T.back,
+  Bookmark: T.bookmark,
+  'Light theme': T.lightTheme,
+  'Dark theme': T.darkTheme,
+  'About this prayer': T.aboutPrayer,
+  Settings: T.settings,
+  Play: T.play,
+  Pause: T.pause,
+  'Play recitation': T.playRecitation,
+  'Pause recitation': T.pauseRecitation,
+  Repeat: T.repeat,
+};

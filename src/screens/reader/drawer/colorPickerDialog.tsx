@@ -68,7 +68,7 @@ function ColourPicker({ start, onColour, onClose }: ColourPickerProps) {
         </div>
         <input
           className="colour-dialog__code"
-          aria-label="Colour code"
+          aria-label={text(T.colourCode)}
           dir="ltr"
           spellCheck={false}
           autoComplete="off"
