@@ -5,10 +5,10 @@
  * in that span from the trace.
  */
 import { listenForMarks } from './marks.mjs';
-import { navigationStartUs, sum, tasks, traced } from './trace.mjs';
+import { navigationStartUs, sum, tasks, TIMELINE, traced } from './trace.mjs';
 import { phone } from './harness.mjs';
 
-const CATEGORIES = ['toplevel', 'blink.user_timing'];
+const CATEGORIES = ['toplevel', 'blink.user_timing', TIMELINE];
 
 /**
  * One start of `go` measured: `ms` on the page's clock, and `workerMs`, what the dedicated

@@ -2,6 +2,8 @@
 /** Reading a Chromium trace: busy time of the page's threads, long tasks, GC pauses. */
 
 export const TASK = 'ThreadControllerImpl::RunTask';
+/** The trace category whose RunTask events wrap every task of a thread. */
+export const TIMELINE = 'disabled-by-default-devtools.timeline';
 const GC = new Set(['MajorGC', 'MinorGC']);
 
 /** Records a trace around `work` and returns its events with their threads' names. */
@@ -29,13 +31,32 @@ export function navigationStartUs(events, markName, markMs) {
   return { ts: mark.ts - markMs * 1000, pid: mark.pid };
 }
 
-/** Top-level tasks of one thread of `pid`, clipped to [fromUs, toUs], as durations in ms. */
+/**
+ * Top-level tasks of one thread of `pid`, clipped to [fromUs, toUs], as durations in ms. A
+ * worker runs some promise continuations (after OPFS calls) outside the scheduler's task
+ * event; the timeline category's RunTask covers those too, so both are merged where recorded.
+ */
 export function tasks(events, pid, threadName, fromUs, toUs) {
+  const spans = events
+    .filter(
+      (e) =>
+        e.pid === pid &&
+        e.thread === threadName &&
+        e.ph === 'X' &&
+        (e.name === TASK || (e.name === 'RunTask' && e.cat === TIMELINE)),
+    )
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
+    .sort((a, b) => a[0] - b[0]);
+  const merged = [];
+  for (const [start, end] of spans) {
+    const last = merged.at(-1);
+    if (last && start <= last[1]) last[1] = Math.max(last[1], end);
+    else merged.push([start, end]);
+  }
   const out = [];
-  for (const e of events) {
-    if (e.pid !== pid || e.thread !== threadName || e.name !== TASK || e.ph !== 'X') continue;
-    const start = Math.max(e.ts, fromUs);
-    const end = Math.min(e.ts + (e.dur ?? 0), toUs);
+  for (const [from, to] of merged) {
+    const start = Math.max(from, fromUs);
+    const end = Math.min(to, toUs);
     if (end > start) out.push((end - start) / 1000);
   }
   return out;
