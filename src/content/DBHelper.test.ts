@@ -7,37 +7,33 @@ import { DBHelper } from './DBHelper';
 let asset: Uint8Array;
 let files: SqliteFiles;
 let loads: number;
+let loadAsset: () => Promise<Uint8Array>;
 
-function helper(loadAsset = async () => asset) {
-  return new DBHelper({
-    documents: { path: async () => '/documents' },
-    assets: {
-      load: async (path) => {
-        expect(path).toBe('assets/database1.db');
-        loads++;
-        return loadAsset();
-      },
-    },
-    sqlite: files,
-  });
-}
+const helper = () => new DBHelper({ documents: { path: async () => '/documents' }, sqlite: files });
 
 beforeEach(async () => {
   asset ??= await contentFixtureBytes();
-  files = createMemorySqlite();
   loads = 0;
+  loadAsset = async () => asset;
+  files = createMemorySqlite({
+    load: async (path) => {
+      expect(path).toBe('assets/database1.db');
+      loads++;
+      return loadAsset();
+    },
+  });
 });
 
 describe('opening the working copy', () => {
   it('copies the asset once for two operations issued together, then opens it once', async () => {
-    const open = vi.spyOn(files, 'open');
+    const open = vi.spyOn(files, 'openWorkingCopy');
     const db = helper();
     const [rows, texts] = await Promise.all([db.getLists(), db.getListLanguage(1)]);
     expect(rows).toHaveLength(3);
     expect(texts[0]).toBe('Settings');
     expect(loads).toBe(1);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith('/documents/database1.db');
+    expect(open).toHaveBeenCalledWith('/documents/database1.db', 'assets/database1.db');
   });
 
   it('reuses the copy on a later start and keeps what the first start wrote', async () => {
@@ -49,10 +45,11 @@ describe('opening the working copy', () => {
 
   it('fails every waiting operation when the asset cannot be read, and retries on the next', async () => {
     let broken = true;
-    const db = helper(async () => {
+    loadAsset = async () => {
       if (broken) throw new Error('asset missing');
       return asset;
-    });
+    };
+    const db = helper();
     const results = await Promise.allSettled([db.getLists(), db.getSaveFaraz(1)]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     broken = false;
@@ -155,7 +152,7 @@ describe('numbers joined into statements', () => {
   it.each(tampered)('refuses %s before any statement runs', async (bad) => {
     const db = helper();
     const select = vi.fn();
-    vi.spyOn(files, 'open').mockResolvedValue({ select, run: select });
+    vi.spyOn(files, 'openWorkingCopy').mockResolvedValue({ select, run: select });
     const operations = [
       () => db.getListDua(bad),
       () => db.getListLanguage(bad),

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import type { AssetLoader, DocumentsDirectory } from '../platform/files/types';
+import type { DocumentsDirectory } from '../platform/files/types';
 import type { SqlConnection, SqliteFiles, SqlRow, SqlValue } from '../platform/sqlite/types';
 
 /** A row of a table: column name to value. */
@@ -7,7 +7,6 @@ export type Row = SqlRow;
 
 export interface DBHelperPlatform {
   documents: Pick<DocumentsDirectory, 'path'>;
-  assets: AssetLoader;
   sqlite: SqliteFiles;
 }
 
@@ -69,12 +68,8 @@ export class DBHelper {
 
   /** Copies the shipped database on first use only, then opens the working copy. */
   async initDB(): Promise<SqlConnection> {
-    const { documents, assets, sqlite } = this.services;
-    const path = `${await documents.path()}/${DATABASE_NAME}`;
-    if (!(await sqlite.exists(path))) {
-      await sqlite.importBytes(path, await assets.load(ASSET_PATH));
-    }
-    return sqlite.open(path);
+    const { documents, sqlite } = this.services;
+    return sqlite.openWorkingCopy(`${await documents.path()}/${DATABASE_NAME}`, ASSET_PATH);
   }
 
   private async select(sql: string): Promise<Row[]> {

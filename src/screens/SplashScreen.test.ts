@@ -29,7 +29,7 @@ beforeAll(async () => {
     firstRun: createFirstRunDetector(preferences),
     documents: { path: async () => '/documents' } as Platform['documents'],
     assets: { load: async () => asset },
-    sqlite: createMemorySqlite(),
+    sqlite: createMemorySqlite({ load: async () => asset }),
     imageCache: { precache: async () => undefined },
     audio: {
       init: audioInit,

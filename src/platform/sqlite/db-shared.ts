@@ -6,14 +6,13 @@ import type { StorageProblem, SqlRow, SqlValue } from './types';
  */
 export type DbRequest =
   | { id: number; op: 'useMemory'; problem: StorageProblem }
-  | { id: number; op: 'exists'; path: string }
-  | { id: number; op: 'import'; path: string; bytes: Uint8Array }
-  | { id: number; op: 'open'; path: string }
+  /** Opens the working copy, first copying the shipped database from `asset` (an address). */
+  | { id: number; op: 'open'; path: string; asset: string }
   | { id: number; op: 'select' | 'run'; path: string; sql: string; bind: SqlValue[] };
 
 /** The worker's answer to the request with the same id. */
 export type DbReply =
-  | { id: number; ok: true; exists?: boolean; rows?: SqlRow[]; memory?: StorageProblem }
+  | { id: number; ok: true; rows?: SqlRow[]; memory?: StorageProblem }
   | { id: number; ok: false; error: string };
 
 /** Messages between the tabs of the app over the BroadcastChannel. */

@@ -126,6 +126,14 @@ async function installBackend(): Promise<Backend> {
 let backend: Promise<Backend> | undefined;
 const getBackend = () => (backend ??= installBackend());
 
+async function loadAsset(address: string): Promise<Uint8Array> {
+  const response = await fetch(address);
+  if (!response.ok) {
+    throw new Error(`Could not load the shipped database "${address}": HTTP ${response.status}`);
+  }
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 /** The first copy failing for want of space leaves no partial file and reads from memory. */
 async function importInto(current: Backend, path: string, bytes: Uint8Array): Promise<Backend> {
   try {
@@ -158,15 +166,15 @@ async function handle(request: DbRequest): Promise<DbReply> {
   }
   const files = await getBackend();
   switch (request.op) {
-    case 'exists':
-      return { id, ok: true, exists: await files.exists(request.path), memory: files.memory };
-    case 'import': {
-      const used = await importInto(files, request.path, request.bytes);
+    case 'open': {
+      // The first copy is made here in one step, so it never waits on the page's busy thread.
+      const { path } = request;
+      const used = (await files.exists(path))
+        ? files
+        : await importInto(files, path, await loadAsset(request.asset));
+      await used.open(path);
       return { id, ok: true, memory: used.memory };
     }
-    case 'open':
-      await files.open(request.path);
-      return { id, ok: true, memory: files.memory };
     case 'select':
       return {
         id,

@@ -1,4 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { AssetLoader } from '../files/types';
 import type { SqlConnection, SqliteFiles, SqlRow, SqlValue } from './types';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -34,18 +35,16 @@ export async function openBytes(bytes: Uint8Array) {
  * file system. Used where OPFS does not exist (unit tests in Node, build scripts). A file opened
  * twice is the same live database, so writes made through one opening show in the next.
  */
-export function createMemorySqlite(): SqliteFiles {
+export function createMemorySqlite(assets: AssetLoader): SqliteFiles {
   type Db = Awaited<ReturnType<typeof openBytes>>;
   const files = new Map<string, { bytes: Uint8Array; live?: Db }>();
   return {
-    exists: async (path) => files.has(path),
-    importBytes: async (path, bytes) => {
-      files.get(path)?.live?.close();
-      files.set(path, { bytes: bytes.slice() });
-    },
-    async open(path): Promise<SqlConnection> {
-      const file = files.get(path);
-      if (!file) throw new Error(`No database file at "${path}"`);
+    async openWorkingCopy(path, assetPath): Promise<SqlConnection> {
+      let file = files.get(path);
+      if (!file) {
+        file = { bytes: (await assets.load(assetPath)).slice() };
+        files.set(path, file);
+      }
       const db = (file.live ??= await openBytes(file.bytes));
       const exec = (sql: string, bind: readonly SqlValue[]) =>
         db.exec({

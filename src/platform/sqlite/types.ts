@@ -16,11 +16,11 @@ export interface SqlConnection {
 
 /** Where database files live and how they are opened. */
 export interface SqliteFiles {
-  /** True only for a file whose copy has completed; a copy cut short does not count. */
-  exists(path: string): Promise<boolean>;
-  /** Writes the whole database image and flushes it before resolving. */
-  importBytes(path: string, bytes: Uint8Array): Promise<void>;
-  open(path: string): Promise<SqlConnection>;
+  /**
+   * Opens the working copy at `path`. Where it has no completed copy yet (a copy cut short does
+   * not count), the shipped database `assetPath` is first written there whole and flushed.
+   */
+  openWorkingCopy(path: string, assetPath: string): Promise<SqlConnection>;
   /**
    * Set once the database had to be opened in memory: it reads, but keeps no write. Known once
    * the first opening has answered.

@@ -1,3 +1,4 @@
+import { assetUrl } from '../files/assetUrl';
 import { DB_CHANNEL, DB_LOCK, type DbReply, type DbRequest, type TabMessage } from './db-shared';
 import type { SqlConnection, SqliteFiles, SqlRow, SqlValue, StorageProblem } from './types';
 
@@ -196,12 +197,10 @@ export function createWorkerSqlite(options: WorkerSqliteOptions = {}): SqliteFil
   }
 
   return {
-    exists: async (path) => (await send({ op: 'exists', path })).exists === true,
-    importBytes: async (path, bytes) => {
-      await send({ op: 'import', path, bytes });
-    },
-    open: async (path) => {
-      await send({ op: 'open', path });
+    openWorkingCopy: async (path, assetPath) => {
+      // An absolute address, so that a request forwarded to another tab's worker means the same.
+      const asset = new URL(assetUrl(assetPath), location.href).href;
+      await send({ op: 'open', path, asset });
       return connection(path);
     },
     storageProblem: () => problem,

@@ -57,8 +57,7 @@ beforeAll(async () => {
         box,
         new DBHelper({
           documents: { path: async () => '/documents' },
-          assets: { load: async () => asset },
-          sqlite: createMemorySqlite(),
+          sqlite: createMemorySqlite({ load: async () => asset }),
         }),
         createPreferenceStore(storageBacking(storage)),
       ),

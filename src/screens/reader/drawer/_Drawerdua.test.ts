@@ -51,8 +51,7 @@ beforeAll(async () => {
         createBox(storageBacking(storage)),
         new DBHelper({
           documents: { path: async () => '/documents' },
-          assets: { load: async () => asset },
-          sqlite: createMemorySqlite(),
+          sqlite: createMemorySqlite({ load: async () => asset }),
         }),
         createPreferenceStore(storageBacking(storage)),
       ),
