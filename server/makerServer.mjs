@@ -47,8 +47,9 @@ function corsHeaders(req) {
   if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Allow-Headers': 'Range',
-    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+    'Access-Control-Allow-Headers': 'Range, If-Range',
+    'Access-Control-Expose-Headers':
+      'Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified',
     Vary: 'Origin',
   };
 }

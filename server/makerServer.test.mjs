@@ -31,6 +31,24 @@ describe('recitations on the maker server', () => {
   });
 
   it.each([
+    ['the same version', (etag) => etag, 206],
+    ['the same modification time', (_, modified) => modified, 206],
+    ['another version', () => '"0-0"', 200],
+    ['another modification time', () => 'Thu, 01 Jan 1970 00:00:00 GMT', 200],
+  ])('answer a range asked with If-Range naming %s with %i', async (_, ifRange, status) => {
+    const head = await fetch(origin + PATH, { method: 'HEAD' });
+    const etag = head.headers.get('etag');
+    const modified = head.headers.get('last-modified');
+    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    const response = await fetch(origin + PATH, {
+      headers: { Range: 'bytes=1000-', 'If-Range': ifRange(etag, modified) },
+    });
+    expect(response.status).toBe(status);
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(body.equals(status === 206 ? FILE.subarray(1000) : FILE)).toBe(true);
+  });
+
+  it.each([
     ['the whole file', {}, 150_000],
     ['a resumed range', { Range: 'bytes=2000-' }, 100_000],
   ])('cut %s after the asked bytes when told to drop the connection', async (_, headers, cut) => {

@@ -38,7 +38,7 @@ export async function resolveFile(root, urlPath) {
   if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) return undefined;
   try {
     const info = await stat(file);
-    return info.isFile() ? { file, size: info.size } : undefined;
+    return info.isFile() ? { file, size: info.size, modified: info.mtime } : undefined;
   } catch {
     return undefined;
   }
@@ -62,15 +62,40 @@ export function parseRange(header, size) {
   return start <= end && start < size ? { start, end } : 'unsatisfiable';
 }
 
+/** A strong validator of one version of a file: its length and modification time. */
+export function entityTag(size, modified) {
+  return `"${size.toString(16)}-${Math.floor(modified.getTime()).toString(16)}"`;
+}
+
 /**
- * Sends a file with its length, honouring one byte range so downloads can resume. With
+ * Whether an If-Range header still names the file's present version; a range asked against
+ * another version must be answered with the whole file.
+ */
+function rangeStillValid(ifRange, etag, lastModified) {
+  if (ifRange === undefined) return true;
+  return ifRange.startsWith('"') ? ifRange === etag : ifRange === lastModified;
+}
+
+/**
+ * Sends a file with its length and validators, honouring one byte range (unless an If-Range
+ * names another version) so downloads can resume. With
  * `dropAfter`, the connection is cut once that many body bytes are out, as a failing network
  * would, while the headers still announce the whole length.
  */
-export function sendFile(req, res, { file, size }, headers = {}, { dropAfter } = {}) {
+export function sendFile(req, res, { file, size, modified }, headers = {}, { dropAfter } = {}) {
   const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const range = parseRange(req.headers.range, size);
-  const common = { ...headers, 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+  const etag = entityTag(size, modified);
+  const lastModified = modified.toUTCString();
+  const range = rangeStillValid(req.headers['if-range'], etag, lastModified)
+    ? parseRange(req.headers.range, size)
+    : undefined;
+  const common = {
+    ...headers,
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    ETag: etag,
+    'Last-Modified': lastModified,
+  };
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}` });
     res.end();

@@ -95,19 +95,110 @@ describe('a transfer', () => {
   });
 });
 
+/** A record as a transfer writes it beside its partial file. */
+const record = (fields: Record<string, unknown>) =>
+  new TextEncoder().encode(JSON.stringify({ url: URL, total: SIZE, validator: '"v1"', ...fields }));
+
 describe('the start-up sweep', () => {
-  it('removes partial and swap files no transfer owns, and nothing else', async () => {
-    const { documents, service } = setUp([{ stallAt: 10_000 }]);
-    const running = service.download(URL, '/documents/live.mp3');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    for (const name of ['old.mp3.part', 'old.mp3.crswap', 'kept.mp3', 'database1.db'])
-      documents.files.set(`/documents/${name}`, OLD);
+  it.each<[string, Record<string, Uint8Array>, string[]]>([
+    [
+      'keeps a partial file its record says can be taken up',
+      { 'a.mp3.part': OLD, 'a.mp3.part.json': record({}) },
+      ['a.mp3.part', 'a.mp3.part.json'],
+    ],
+    ['removes a partial file without a record', { 'a.mp3.part': OLD }, []],
+    ['removes a record without its partial file', { 'a.mp3.part.json': record({}) }, []],
+    [
+      'removes a partial file whose record has no validator',
+      { 'a.mp3.part': OLD, 'a.mp3.part.json': record({ validator: undefined }) },
+      [],
+    ],
+    [
+      'removes a partial file whose record cannot be read',
+      { 'a.mp3.part': OLD, 'a.mp3.part.json': new TextEncoder().encode('{"url":') },
+      [],
+    ],
+    [
+      'removes a partial file as long as its record says the whole file is',
+      { 'a.mp3.part': OLD, 'a.mp3.part.json': record({ total: OLD.byteLength }) },
+      [],
+    ],
+    [
+      'removes swap files and leaves other files alone',
+      { 'a.mp3.crswap': OLD, 'a.mp3': OLD, 'database1.db': OLD },
+      ['a.mp3', 'database1.db'],
+    ],
+  ])('%s', async (_, files, left) => {
+    const { documents, service } = setUp();
+    for (const [name, bytes] of Object.entries(files))
+      documents.files.set(`/documents/${name}`, bytes);
     await service.sweepOrphans();
-    expect((await documents.list()).sort()).toEqual([
-      '/documents/database1.db',
-      '/documents/kept.mp3',
-      '/documents/live.mp3.part',
-    ]);
+    expect((await documents.list()).sort()).toEqual(left.map((name) => `/documents/${name}`));
+  });
+
+  it('leaves the files of a running transfer alone', async () => {
+    const { documents, service } = setUp([{ stallAt: 10_000 }]);
+    const running = service.download(URL, PATH);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    documents.files.set(`${partialPath(PATH)}.crswap`, OLD);
+    const before = (await documents.list()).sort();
+    await service.sweepOrphans();
+    expect((await documents.list()).sort()).toEqual(before);
     await running.result;
+  });
+});
+
+describe('a transfer cut off with the browser', () => {
+  /**
+   * Downloads until `at` bytes have arrived and takes the documents as a killed browser leaves
+   * them: only what was saved, since a writable not closed changes nothing.
+   */
+  async function killedAt(at: number) {
+    const { documents, server } = setUp([{ stallAt: at }]);
+    const options = { http: server, documents, stallTimeoutMs: 100, saveEveryMs: 0 };
+    const first = new DownloadService(options).download(URL, PATH);
+    await new Promise<void>((resolve) =>
+      first.onProgress((received) => received >= at && resolve()),
+    );
+    const left = new MemoryDocuments();
+    for (const [path, bytes] of documents.files) left.files.set(path, bytes.slice());
+    await first.result;
+    const restarted = new DownloadService({ ...options, documents: left, stallTimeoutMs: 50 });
+    await restarted.sweepOrphans();
+    server.requests.length = 0;
+    return { documents: left, server, service: restarted };
+  }
+
+  it('is taken up after a restart from the bytes saved, with If-Range, byte for byte', async () => {
+    const { documents, server, service } = await killedAt(90_000);
+    const saved = documents.files.get(partialPath(PATH))!.byteLength;
+    expect(saved).toBeGreaterThanOrEqual(64 * 1024);
+    expect(saved).toBeLessThan(90_000);
+    const retry = service.download(URL, PATH);
+    const first: number[] = [];
+    retry.onProgress((received) => first.push(received));
+    expect((await retry.result).ok).toBe(true);
+    expect(server.requests).toEqual([{ url: URL, from: saved, ifRange: '"v1"' }]);
+    expect(first[0]).toBe(saved);
+    expect(sameBytes(documents.files.get(PATH), server.file)).toBe(true);
+    expect(await documents.list()).toEqual([PATH]);
+  });
+
+  it('starts over, whole, when the file changed on the server in between', async () => {
+    const { documents, server, service } = await killedAt(90_000);
+    server.file = patternBytes(SIZE + 5, 3);
+    server.etag = '"v2"';
+    expect((await service.download(URL, PATH).result).ok).toBe(true);
+    expect(server.requests.map((r) => r.ifRange)).toEqual(['"v1"']);
+    expect(sameBytes(documents.files.get(PATH), server.file)).toBe(true);
+    expect(await documents.list()).toEqual([PATH]);
+  });
+
+  it('cannot be taken up from a server that gives no validator: the sweep removes it', async () => {
+    const { documents, server } = setUp([{ dropAt: 70_000, noValidator: true }]);
+    const service = new DownloadService({ http: server, documents, saveEveryMs: 0 });
+    expect((await service.download(URL, PATH).result).ok).toBe(false);
+    await service.sweepOrphans();
+    expect(await documents.list()).toEqual([]);
   });
 });

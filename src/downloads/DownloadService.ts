@@ -40,12 +40,22 @@ export interface DownloadServiceOptions {
   stallTimeoutMs?: number;
   /** How long the server may take to start answering. */
   answerTimeoutMs?: number;
+  /** How often, at most, the partial file is saved while the body arrives. */
+  saveEveryMs?: number;
 }
 
 const PARTIAL_SUFFIX = '.part';
+const RECORD_SUFFIX = '.part.json';
 const SWAP_SUFFIX = '.crswap';
 /** Chunks are gathered up to this size before a write, to keep the per-write cost small. */
 const WRITE_BATCH_BYTES = 1 << 20;
+/**
+ * A save copies the partial file (the browser's writable starts from a copy), so it waits for
+ * at least this much and a quarter of what is saved: the copying stays within a few times the
+ * file's size, and a killed browser loses at most about a fifth of what had arrived.
+ */
+const SAVE_MIN_BYTES = 64 * 1024;
+const SAVE_SHARE = 4;
 
 /** Failures of the device, after which a partial file is no use for resuming. */
 const STORAGE_FAILURES = new Set<TransferFailure>(['storage-full', 'not-writable']);
@@ -53,6 +63,65 @@ const STORAGE_FAILURES = new Set<TransferFailure>(['storage-full', 'not-writable
 /** The file that holds a transfer's bytes until they are complete. */
 export function partialPath(path: string): string {
   return path + PARTIAL_SUFFIX;
+}
+
+/** Beside a partial file: what it belongs to, so a later start can take it up again. */
+export function resumeRecordPath(path: string): string {
+  return path + RECORD_SUFFIX;
+}
+
+/** The file a partial holds bytes of, as the server described it when they were sent. */
+interface ResumeRecord {
+  url: string;
+  /** The whole file's length. */
+  total: number;
+  /** Its ETag (strong) or Last-Modified, sent as If-Range so a changed file is sent whole. */
+  validator: string;
+}
+
+function isResumeRecord(value: unknown): value is ResumeRecord {
+  const record = value as Partial<ResumeRecord> | null;
+  return (
+    typeof record?.url === 'string' &&
+    Number.isSafeInteger(record.total) &&
+    record.total! > 0 &&
+    typeof record.validator === 'string' &&
+    record.validator !== ''
+  );
+}
+
+/** The partial file's record, or undefined when there is none or it cannot be read. */
+async function readRecord(
+  documents: DocumentsDirectory,
+  path: string,
+): Promise<ResumeRecord | undefined> {
+  try {
+    const record: unknown = JSON.parse(await (await documents.readBlob(path)).text());
+    return isResumeRecord(record) ? record : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What an If-Range may carry: a strong ETag, else the Last-Modified date. */
+function validatorOf(header: (name: string) => string | null): string | undefined {
+  const etag = header('etag');
+  if (etag?.startsWith('"')) return etag;
+  return header('last-modified') ?? undefined;
+}
+
+/** Bytes a partial file holds that can be taken up: its record matches and it is not done. */
+async function resumable(
+  documents: DocumentsDirectory,
+  target: string,
+  url?: string,
+): Promise<{ have: number; record: ResumeRecord } | undefined> {
+  const have = await documents.size(partialPath(target));
+  if (!have) return undefined;
+  const record = await readRecord(documents, resumeRecordPath(target));
+  if (!record || (url !== undefined && record.url !== url) || have >= record.total)
+    return undefined;
+  return { have, record };
 }
 
 class Failure extends Error {
@@ -122,24 +191,27 @@ class RunningTransfer implements Transfer {
 
   /**
    * The body goes to a partial file and replaces the target only once it has exactly the
-   * announced length, so a failure at any byte leaves an existing file as it was. A partial
-   * file from an earlier attempt is continued with a Range request where the server allows.
+   * announced length, so a failure at any byte leaves an existing file as it was. The partial
+   * file is saved as it grows and recorded with the server's validator, so an attempt cut off,
+   * even by a killed browser, is taken up with a Range request while the file is unchanged.
    */
   private async transfer(): Promise<void> {
     const { documents } = this.options;
     const partial = partialPath(this.path);
-    const have = (await documents.size(partial)) ?? 0;
-    const response = await this.answer(have);
+    const recordPath = resumeRecordPath(this.path);
+    const kept = await resumable(documents, this.path, this.url);
+    const response = await this.answer(kept);
     const resumed = response.status === 206;
     if (response.status !== 200 && !resumed) {
       await response.body.cancel().catch(() => undefined);
       throw new Failure('network', `The server answered ${response.status} for ${this.url}`);
     }
+    const from = kept?.have ?? 0;
     const range = resumed ? contentRange(response.header('content-range')) : undefined;
-    if (resumed && range?.start !== have) {
+    if (resumed && (range?.start !== from || (kept && range.total !== kept.record.total))) {
       // A range we did not ask for: start the file over rather than splice wrong bytes.
       await response.body.cancel().catch(() => undefined);
-      await documents.delete(partial);
+      await this.forgetPartial();
       return this.transfer();
     }
     const total = resumed ? range!.total : Number(response.header('content-length') ?? NaN);
@@ -148,54 +220,76 @@ class RunningTransfer implements Transfer {
       throw new Failure('network', `The server gave no length for ${this.url}`);
     }
     this.total = total;
-    this.received = resumed ? have : 0;
+    const appending = resumed && from > 0;
+    this.received = appending ? from : 0;
     this.report();
 
-    const writable = await documents
-      .openWritable(partial, { append: resumed })
-      .catch((error: unknown) => {
-        throw storageFailure(error, `creating ${partial}`);
-      });
-    const writer = writable.getWriter();
+    if (!appending) {
+      // The old bytes go before the new record, so the two never describe different files.
+      await this.forgetPartial();
+      const validator = validatorOf(response.header);
+      if (validator !== undefined) {
+        const record: ResumeRecord = { url: this.url, total, validator };
+        await this.writeRecord(recordPath, record);
+      }
+    }
+    const partialFile = new PartialFile(documents, partial, this.options.saveEveryMs);
+    await partialFile.open(appending, this.received);
     try {
-      await this.copy(response.body, writer);
+      await this.copy(response.body, partialFile);
     } catch (error) {
       const failure = storageFailure(error, `writing ${partial}`);
       if (failure instanceof Failure && STORAGE_FAILURES.has(failure.failure)) {
-        await writer.abort().catch(() => undefined);
-        await documents.delete(partial).catch(() => undefined);
+        await partialFile.abort();
+        await this.forgetPartial().catch(() => undefined);
       } else {
         // Keep what arrived, so the next attempt resumes from there.
-        await writer.close().catch(() => undefined);
+        await partialFile.save().catch(() => undefined);
       }
       throw failure;
     }
-    await writer.close().catch((error: unknown) => {
-      throw storageFailure(error, `saving ${partial}`);
-    });
+    await partialFile.save();
     if (this.received !== total) {
-      if (this.received > total) await documents.delete(partial).catch(() => undefined);
+      if (this.received > total) await this.forgetPartial().catch(() => undefined);
       throw new Failure('incomplete', `Got ${this.received} of ${total} bytes of ${this.url}`);
     }
     await documents.replace(partial, this.path).catch((error: unknown) => {
       throw storageFailure(error, `saving ${this.path}`);
     });
+    await documents.delete(recordPath).catch(() => undefined);
   }
 
-  private answer(from: number) {
+  private async forgetPartial(): Promise<void> {
+    const { documents } = this.options;
+    await documents.delete(partialPath(this.path));
+    await documents.delete(resumeRecordPath(this.path));
+  }
+
+  private async writeRecord(path: string, record: ResumeRecord): Promise<void> {
+    const writable = await this.options.documents.openWritable(path).catch((error: unknown) => {
+      throw storageFailure(error, `creating ${path}`);
+    });
+    const writer = writable.getWriter();
+    await writer
+      .write(new TextEncoder().encode(JSON.stringify(record)))
+      .then(() => writer.close())
+      .catch((error: unknown) => {
+        throw storageFailure(error, `writing ${path}`);
+      });
+  }
+
+  private answer(kept: { have: number; record: ResumeRecord } | undefined) {
     const { http, answerTimeoutMs } = this.options;
     return http.stream(this.url, {
-      from: from > 0 ? from : undefined,
+      from: kept?.have,
+      ifRange: kept?.record.validator,
       signal: this.abort.signal,
       timeoutMs: answerTimeoutMs,
     });
   }
 
   /** Reads the body to its end, writing in batches; a pause longer than the time-out fails. */
-  private async copy(
-    body: ReadableStream<Uint8Array>,
-    writer: WritableStreamDefaultWriter<Uint8Array>,
-  ): Promise<void> {
+  private async copy(body: ReadableStream<Uint8Array>, file: PartialFile): Promise<void> {
     const reader = body.getReader();
     const batch: Uint8Array[] = [];
     let batched = 0;
@@ -211,7 +305,7 @@ class RunningTransfer implements Transfer {
       }
       batch.length = 0;
       batched = 0;
-      await writer.write(bytes);
+      await file.write(bytes);
     };
     let stalled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -243,12 +337,74 @@ class RunningTransfer implements Transfer {
         batched += chunk.value.byteLength;
         this.received += chunk.value.byteLength;
         this.report();
-        if (batched >= WRITE_BATCH_BYTES) await flush();
+        if (batched >= WRITE_BATCH_BYTES || file.saveDue(this.received)) {
+          await flush();
+          await file.saveIfDue(this.received);
+        }
       }
       await flush();
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/**
+ * The partial file being written. A writable changes its file only when it closes, so it is
+ * closed and opened again now and then: what was saved survives a browser killed mid-body.
+ */
+class PartialFile {
+  private writer: WritableStreamDefaultWriter<Uint8Array> | undefined;
+  private saved = 0;
+  private savedAt = 0;
+
+  constructor(
+    private readonly documents: DocumentsDirectory,
+    private readonly path: string,
+    private readonly saveEveryMs: number,
+  ) {}
+
+  /** Opens it emptied, or after its `have` bytes with `append`. */
+  async open(append: boolean, have: number): Promise<void> {
+    const writable = await this.documents
+      .openWritable(this.path, { append })
+      .catch((error: unknown) => {
+        throw storageFailure(error, `creating ${this.path}`);
+      });
+    this.writer = writable.getWriter();
+    this.saved = have;
+    this.savedAt = Date.now();
+  }
+
+  write(bytes: Uint8Array): Promise<void> {
+    return this.writer!.write(bytes);
+  }
+
+  saveDue(received: number): boolean {
+    return (
+      Date.now() - this.savedAt >= this.saveEveryMs &&
+      received - this.saved >= Math.max(SAVE_MIN_BYTES, this.saved / SAVE_SHARE)
+    );
+  }
+
+  /** Saves what was written (all of `received`) and goes on appending. */
+  async saveIfDue(received: number): Promise<void> {
+    if (!this.saveDue(received)) return;
+    await this.save();
+    await this.open(true, received);
+  }
+
+  async save(): Promise<void> {
+    const writer = this.writer;
+    this.writer = undefined;
+    await writer?.close().catch((error: unknown) => {
+      throw storageFailure(error, `saving ${this.path}`);
+    });
+  }
+
+  async abort(): Promise<void> {
+    await this.writer?.abort().catch(() => undefined);
+    this.writer = undefined;
   }
 }
 
@@ -261,7 +417,12 @@ export class DownloadService {
   private readonly options: Required<DownloadServiceOptions>;
 
   constructor(options: DownloadServiceOptions) {
-    this.options = { stallTimeoutMs: 20_000, answerTimeoutMs: 15_000, ...options };
+    this.options = {
+      stallTimeoutMs: 20_000,
+      answerTimeoutMs: 15_000,
+      saveEveryMs: 1000,
+      ...options,
+    };
   }
 
   /** Starts downloading `url` into `path`, or joins the transfer already bringing `path`. */
@@ -280,18 +441,30 @@ export class DownloadService {
   }
 
   /**
-   * Removes partial files and the swap files of writes the browser never finished, except
-   * those of running transfers. Run at start, before any transfer, so no resume is lost.
+   * Removes the swap files of writes the browser never finished and the partial files (with
+   * their records) that can no longer be taken up, leaving running transfers alone. Run at
+   * start, before any transfer.
    */
   async sweepOrphans(): Promise<void> {
     const { documents } = this.options;
-    const owned = new Set([...this.running.keys()].map(partialPath));
-    const orphans = (await documents.list()).filter(
-      (path) =>
-        (path.endsWith(PARTIAL_SUFFIX) && !owned.has(path)) ||
-        (path.endsWith(SWAP_SUFFIX) &&
-          ![...owned, ...this.running.keys()].some((p) => path.startsWith(p))),
+    const running = [...this.running.keys()];
+    const owned = (path: string) => running.some((target) => path.startsWith(target));
+    const files = await documents.list();
+    const targetOf = (path: string) =>
+      [RECORD_SUFFIX, PARTIAL_SUFFIX].reduce(
+        (name, suffix) => (name.endsWith(suffix) ? name.slice(0, -suffix.length) : name),
+        path,
+      );
+    const targets = new Set(
+      files
+        .filter((path) => path.endsWith(PARTIAL_SUFFIX) || path.endsWith(RECORD_SUFFIX))
+        .map(targetOf),
     );
+    const orphans = files.filter((path) => path.endsWith(SWAP_SUFFIX) && !owned(path));
+    for (const target of targets) {
+      if (owned(target) || (await resumable(documents, target))) continue;
+      orphans.push(partialPath(target), resumeRecordPath(target));
+    }
     await Promise.all(orphans.map((path) => documents.delete(path).catch(() => undefined)));
   }
 }

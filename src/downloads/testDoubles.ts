@@ -69,22 +69,32 @@ export interface ServerBehaviour {
   stallAt?: number;
   /** End the body cleanly this many bytes early, against its announced length. */
   shortBy?: number;
+  /** Send neither ETag nor Last-Modified. */
+  noValidator?: boolean;
 }
 
-/** A server holding one file, whose behaviour each request takes from a queue. */
+/**
+ * A server holding one file, whose behaviour each request takes from a queue. Its ETag names
+ * the file's version; a new `file` needs a new `etag`.
+ */
 export class FakeServer implements StreamingHttp {
-  readonly requests: Array<{ url: string; from?: number }> = [];
+  readonly requests: Array<{ url: string; from?: number; ifRange?: string }> = [];
   readonly behaviours: ServerBehaviour[] = [];
+  etag = '"v1"';
 
-  constructor(readonly file: Uint8Array) {}
+  constructor(public file: Uint8Array) {}
 
-  async stream(url: string, { from, signal }: StreamOptions): Promise<StreamResponse> {
-    this.requests.push({ url, from });
+  async stream(url: string, { from, ifRange, signal }: StreamOptions): Promise<StreamResponse> {
+    this.requests.push({ url, from, ifRange });
     const behaviour = this.behaviours.shift() ?? {};
-    const ranged = from !== undefined && behaviour.ranges !== false;
+    const ranged =
+      from !== undefined &&
+      behaviour.ranges !== false &&
+      (ifRange === undefined || ifRange === this.etag);
     const start = ranged ? from : 0;
     const body = this.file.subarray(start, this.file.byteLength - (behaviour.shortBy ?? 0));
     const headers: Record<string, string> = {
+      ...(behaviour.noValidator ? {} : { etag: this.etag }),
       'content-length': String(this.file.byteLength - start),
       ...(ranged
         ? { 'content-range': `bytes ${start}-${this.file.byteLength - 1}/${this.file.byteLength}` }

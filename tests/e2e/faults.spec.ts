@@ -52,6 +52,16 @@ function documentFiles(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** The length of a file of the app's documents directory, 0 when there is none. */
+function documentSize(page: Page, name: string): Promise<number> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents', { create: true });
+    const handle = await dir.getFileHandle(name).catch(() => undefined);
+    return handle ? (await handle.getFile()).size : 0;
+  }, name);
+}
+
 /** The trial counts (trials, acknowledged writes, lost ones...), kept with the test's results. */
 function report(figures: Record<string, number>): void {
   test.info().annotations.push({ type: 'figures', description: JSON.stringify(figures) });
@@ -132,17 +142,23 @@ test.describe('a browser killed', () => {
     report(figures);
   });
 
-  test('during a recitation download leaves the old file, no mark and no orphans', async () => {
+  test('during a recitation download keeps the old file, records nothing, and the next try resumes where the saved bytes end', async () => {
     const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-    const served = readFileSync(
-      new URL(`../../server/public${recitationSource(2, 2)}`, import.meta.url),
-    );
+    const source = recitationSource(2, 2);
+    const served = readFileSync(new URL(`../../server/public${source}`, import.meta.url));
     const earlier = readFileSync(new URL('../fixtures/recitation-12s.mp3', import.meta.url));
     const browser = new KillableBrowser();
     let app = await startApp(await browser.launch());
     await app.installRecitation('p2_r2'); // a good earlier copy, not recorded as downloaded
     const percents = [10, 60];
-    const figures = { trials: percents.length, falselyDownloaded: 0, oldFileLost: 0, orphans: 0 };
+    const figures = {
+      trials: percents.length,
+      falselyDownloaded: 0,
+      oldFileLost: 0,
+      orphans: 0,
+      partialWithoutRecord: 0,
+    };
+    const kept = new Set(['p2_r2.mp3', 'p2_r2.mp3.part', 'p2_r2.mp3.part.json']);
     for (const percent of percents) {
       // A slow network, so that the kill lands in the middle of the body.
       const cdp = await app.page.context().newCDPSession(app.page);
@@ -167,7 +183,10 @@ test.describe('a browser killed', () => {
       app = await startApp(await browser.launch());
       const files = await documentFiles(app.page);
       if (files['p2_r2.mp3'] !== sha256(earlier)) figures.oldFileLost++;
-      if (Object.keys(files).length !== 1) figures.orphans++;
+      // Besides it only the bytes saved so far with what they belong to; no swap file.
+      if (Object.keys(files).some((name) => !kept.has(name))) figures.orphans++;
+      if ('p2_r2.mp3.part' in files !== 'p2_r2.mp3.part.json' in files)
+        figures.partialWithoutRecord++;
       drawer = await openDrawer(app, 2);
       const holds = (check: Promise<void>) =>
         check.then(
@@ -183,7 +202,10 @@ test.describe('a browser killed', () => {
       await app.reload();
       await app.waitForHome();
     }
-    // The download taken up again after the restarts brings the exact bytes.
+    // The download taken up again after the restarts asks for the rest only, and the bytes are
+    // exactly the served file's.
+    const saved = await documentSize(app.page, 'p2_r2.mp3.part');
+    expect(saved).toBeGreaterThan(0);
     const drawer = await openDrawer(app, 2);
     await drawer.choose('T8', 'Voice 2');
     await offer(app)
@@ -193,8 +215,19 @@ test.describe('a browser killed', () => {
     await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
     await expect(drawer.control('combobox', 'T8')).toHaveValue('1');
     expect(await documentFiles(app.page)).toEqual({ 'p2_r2.mp3': sha256(served) });
+    const gets = app.requests.filter(
+      (r) => r.method() === 'GET' && new URL(r.url()).pathname === source,
+    );
+    expect(gets.map((r) => r.headers().range)).toEqual([`bytes=${saved}-`]);
+    expect(gets[0]!.headers()['if-range']).toMatch(/^"/);
     await browser.close();
-    report(figures);
-    expect(figures).toEqual({ trials: 2, falselyDownloaded: 0, oldFileLost: 0, orphans: 0 });
+    report({ ...figures, resumedFrom: saved, of: served.length });
+    expect(figures).toEqual({
+      trials: 2,
+      falselyDownloaded: 0,
+      oldFileLost: 0,
+      orphans: 0,
+      partialWithoutRecord: 0,
+    });
   });
 });

@@ -21,6 +21,8 @@ export interface StreamResponse extends HeadResponse {
 export interface StreamOptions extends RequestOptions {
   /** Asks for the bytes from this offset on (a Range request); the server may send all. */
   from?: number;
+  /** With `from`: the validator of the version those bytes came from; another sends all. */
+  ifRange?: string;
   /** Ends the request, and a body being read, with a failure. */
   signal: AbortSignal;
 }

@@ -37,7 +37,7 @@ export const fetchHttp = {
     const response = await request(url, { method: 'HEAD' }, options);
     return { status: response.status, header: (name: string) => response.headers.get(name) };
   },
-  async stream(url, { from, signal, timeoutMs }: StreamOptions) {
+  async stream(url, { from, ifRange, signal, timeoutMs }: StreamOptions) {
     const answered = new AbortController();
     const timer = setTimeout(
       () => answered.abort(new DOMException('No answer in time', 'TimeoutError')),
@@ -45,7 +45,9 @@ export const fetchHttp = {
     );
     try {
       const response = await fetch(url, {
-        headers: from ? { Range: `bytes=${from}-` } : {},
+        headers: from
+          ? { Range: `bytes=${from}-`, ...(ifRange ? { 'If-Range': ifRange } : {}) }
+          : {},
         cache: 'no-store',
         signal: AbortSignal.any([signal, answered.signal]),
       });
