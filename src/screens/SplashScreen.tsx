@@ -9,6 +9,7 @@ import { boxSettings } from '../core/settingsTable';
 import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
 import { FadeTransitionSample } from './home/FadeTransitionSample';
+import { showStartFailure } from './startFailure';
 import { showStorageNotice } from './storageNotice';
 import './SplashScreen.css';
 
@@ -39,7 +40,9 @@ export class _SplashScreenState {
     void this.asyncFunction().finally(() => {
       void this.route();
       const problem = services.sqlite.storageProblem();
-      if (problem) showStorageNotice(problem);
+      // Without the database the home screen has no texts: the user needs to know, and a way on.
+      if (controller.listLanguage.length === 0) showStartFailure(controller.idLang);
+      else if (problem) showStorageNotice(problem);
     });
   }
 
@@ -68,10 +71,13 @@ export class _SplashScreenState {
       db.getLists().then((rows) => controller.setTransient('listDua', rows)),
       loadTexts(),
     ]);
-    // A stored language the database does not have would leave every screen without text.
+    // A stored language the database does not have would leave every screen without text; a
+    // database that answers nothing at all says nothing about the language, which stays.
     const storedLanguage = controller.idLang;
     const refused = controller.keepOffered();
-    const fallBack = refused.includes('idLang') || reads[1].status === 'rejected';
+    const fallBack =
+      refused.includes('idLang') ||
+      (reads[1].status === 'rejected' && reads[0].status === 'fulfilled');
     if (fallBack && storedLanguage !== boxSettings.idLang.initial) {
       controller.assign('idLang', boxSettings.idLang.initial);
       reads[1] = (await Promise.allSettled([loadTexts()]))[0];

@@ -97,13 +97,28 @@ test.describe('storage failures', () => {
     });
   }
 
-  test('a database worker whose script does not load still lets start-up reach home', async ({
+  test('a database worker whose script does not load: home says so in the interface language, and trying again starts afresh', async ({
     page,
   }) => {
     const started = Date.now();
-    await ReaderApp.start(page, (app) =>
-      app.page.route('**/db.worker*', (route) => route.abort('failed')),
-    );
+    const worker = '**/db.worker*';
+    const app = await ReaderApp.start(page, async (app) => {
+      await app.page.addInitScript(() => localStorage.setItem('box:idLang', '2'));
+      await app.page.route(worker, (route) => route.abort('failed'));
+    });
     expect(Date.now() - started).toBeLessThan(10_000);
+    const notice = app.dialog('دعاها باز نشد');
+    await expect(notice).toContainText('دوباره تلاش کنید');
+    await expect(notice.locator('.dialog__body > span')).toHaveCSS('direction', 'rtl');
+    await page.screenshot({ path: 'bench/results/start-failure-fa.png' });
+
+    await page.unroute(worker);
+    await notice.getByRole('button', { name: 'تلاش دوباره', exact: true }).tap();
+    await app.waitForHome();
+    await expect(page.getByRole('button', { name: text(103), exact: true })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await app.openGrid();
+    await app.openPrayer(1);
+    await expect(app.verse(1)).toBeVisible();
   });
 });
