@@ -18,9 +18,10 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and app code reach the platform through main.tsx's wiring, never a web implementation.
+    // Screens and app code reach the platform through the wiring of the entry points (boot.ts
+    // starts the database, main.tsx the rest), never a web implementation.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/main.tsx', 'src/platform/**', 'src/**/*.test.ts'],
+    ignores: ['src/boot.ts', 'src/main.tsx', 'src/platform/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -53,10 +53,51 @@ function cspMeta(): Plugin {
   };
 }
 
+/**
+ * The page's first script (src/boot.ts) loads the app by a dynamic import. Preloading the app's
+ * chunks and styles from the page itself lets them download while the boot script runs.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((file) => file.type === 'chunk');
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.tsx'));
+        if (!app) throw new Error('The build has no chunk for src/main.tsx to preload');
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const add = (chunk: (typeof chunks)[number]) => {
+          if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const name of chunk.imports) {
+            const imported = bundle?.[name];
+            if (imported?.type === 'chunk') add(imported);
+          }
+        };
+        add(app);
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...scripts].map((file) => link('modulepreload', file)),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     cspMeta(),
+    preloadApp(),
     // The app shell and its art are cached so the app opens offline; the content database is
     // fetched once and copied into the device's storage, and recitations are downloaded files.
     VitePWA({

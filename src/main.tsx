@@ -10,6 +10,7 @@ import { fetchAssets, opfsDocuments } from './platform/files/web';
 import { fetchHttp } from './platform/http/web';
 import { createWebLinks } from './platform/links/web';
 import { probeLookup } from './platform/network/web';
+import { takeBootedWorker } from './platform/sqlite/startWorker';
 import { createWorkerSqlite } from './platform/sqlite/web';
 import { memoryStorage, registerService, requireOpfs, webStorage } from './platform/register';
 import {
@@ -45,7 +46,7 @@ function webPlatform() {
     firstRun: createFirstRunDetector(preferences),
     documents: opfsDocuments,
     assets: fetchAssets,
-    sqlite: createWorkerSqlite(),
+    sqlite: createWorkerSqlite({ worker: takeBootedWorker() }),
     imageCache: webImageCache,
     audio: mediaSessionAudio,
     ads: createTestAdsSdk(buildSettings.adsOrigin, fetchHttp),

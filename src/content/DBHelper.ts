@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import type { DocumentsDirectory } from '../platform/files/types';
+import { DATABASE_ASSET, DATABASE_NAME } from './databaseFile';
 import type { SqlConnection, SqliteFiles, SqlRow, SqlValue } from '../platform/sqlite/types';
 
 /** A row of a table: column name to value. */
@@ -9,9 +10,6 @@ export interface DBHelperPlatform {
   documents: Pick<DocumentsDirectory, 'path'>;
   sqlite: SqliteFiles;
 }
-
-const DATABASE_NAME = 'database1.db';
-const ASSET_PATH = ['assets', DATABASE_NAME].join('/');
 
 /**
  * Numbers joined into statement text come from settings a device can hold anything in; only a
@@ -69,7 +67,7 @@ export class DBHelper {
   /** Copies the shipped database on first use only, then opens the working copy. */
   async initDB(): Promise<SqlConnection> {
     const { documents, sqlite } = this.services;
-    return sqlite.openWorkingCopy(`${await documents.path()}/${DATABASE_NAME}`, ASSET_PATH);
+    return sqlite.openWorkingCopy(`${await documents.path()}/${DATABASE_NAME}`, DATABASE_ASSET);
   }
 
   private async select(sql: string): Promise<Row[]> {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 import { text } from './fixtures/readerContent';
 import { ReaderApp } from './pages/ReaderPage';
@@ -43,24 +44,38 @@ test.describe('two tabs of the app', () => {
   });
 });
 
+/**
+ * Runs `script` before the page's own scripts and before the database worker's, which init
+ * scripts do not reach: a browser that denies the page its files denies its workers too.
+ */
+async function beforePageAndWorker(page: Page, script: string): Promise<void> {
+  await page.addInitScript(script);
+  await page.route('**/db.worker*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${script}\n${await response.text()}` });
+  });
+}
+
 /** Ways the browser can deny the app its files, as the app meets them at start. */
 const storageFailures = [
   {
     name: 'the origin-private file system missing',
     notice: text(81),
     arrange: (app: ReaderApp) =>
-      app.page.addInitScript(() => {
-        Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
-      }),
+      beforePageAndWorker(
+        app.page,
+        `Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });`,
+      ),
   },
   {
     name: 'the origin-private file system refused',
     notice: text(81),
     arrange: (app: ReaderApp) =>
-      app.page.addInitScript(() => {
-        StorageManager.prototype.getDirectory = () =>
-          Promise.reject(new DOMException('The user denied storage', 'SecurityError'));
-      }),
+      beforePageAndWorker(
+        app.page,
+        `StorageManager.prototype.getDirectory = () =>
+          Promise.reject(new DOMException('The user denied storage', 'SecurityError'));`,
+      ),
   },
   {
     name: 'a device too full for the database files',

@@ -1,15 +1,16 @@
 import { assetUrl } from './assetUrl';
 import type { AssetLoader, DocumentsDirectory } from './types';
 
-const ROOT = '/documents';
+/** The documents directory's own path. */
+export const DOCUMENTS_ROOT = '/documents';
 
 async function documentsHandle(): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(ROOT.slice(1), { create: true });
+  return root.getDirectoryHandle(DOCUMENTS_ROOT.slice(1), { create: true });
 }
 
 function fileName(path: string): string {
-  const prefix = `${ROOT}/`;
+  const prefix = `${DOCUMENTS_ROOT}/`;
   const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
   // Names come from the content database; a separator or dot-name would leave the directory.
   if (name === '' || name.includes('/') || name.includes('\\') || name === '.' || name === '..') {
@@ -39,7 +40,7 @@ const WRITE_PROBE = '.write-probe';
 
 /** The documents directory in the origin-private file system. */
 export const opfsDocuments = {
-  path: async () => ROOT,
+  path: async () => DOCUMENTS_ROOT,
   exists: async (path) => (await fileHandle(path, false)) !== undefined,
   async size(path) {
     const handle = await fileHandle(path, false);
@@ -67,7 +68,7 @@ export const opfsDocuments = {
     const dir = await documentsHandle();
     const paths: string[] = [];
     for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      paths.push(`${ROOT}/${name}`);
+      paths.push(`${DOCUMENTS_ROOT}/${name}`);
     }
     return paths;
   },

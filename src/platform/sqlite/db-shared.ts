@@ -5,7 +5,6 @@ import type { StorageProblem, SqlRow, SqlValue } from './types';
  * connection, so a request forwarded from another tab means the same in whichever worker runs it.
  */
 export type DbRequest =
-  | { id: number; op: 'useMemory'; problem: StorageProblem }
   /** Opens the working copy, first copying the shipped database from `asset` (an address). */
   | { id: number; op: 'open'; path: string; asset: string }
   | { id: number; op: 'select' | 'run'; path: string; sql: string; bind: SqlValue[] };
@@ -14,6 +13,12 @@ export type DbRequest =
 export type DbReply =
   | { id: number; ok: true; rows?: SqlRow[]; memory?: StorageProblem }
   | { id: number; ok: false; error: string };
+
+/**
+ * What the worker says besides its answers: whether its tab holds the database (the Web Lock),
+ * first when it starts and again once a waiting tab takes over.
+ */
+export type WorkerMessage = DbReply | { role: 'owner' | 'guest' };
 
 /** Messages between the tabs of the app over the BroadcastChannel. */
 export type TabMessage =

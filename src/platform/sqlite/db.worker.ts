@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import type { DbReply, DbRequest } from './db-shared';
+import { DB_LOCK, type DbReply, type DbRequest, type WorkerMessage } from './db-shared';
 import { openBytes } from './memory';
 import type { StorageProblem, SqlRow, SqlValue } from './types';
 
@@ -160,10 +160,6 @@ function exec(db: Database, sql: string, bind: SqlValue[]): SqlRow[] {
 
 async function handle(request: DbRequest): Promise<DbReply> {
   const { id } = request;
-  if (request.op === 'useMemory') {
-    backend = Promise.resolve(memoryBackend(request.problem));
-    return { id, ok: true, memory: request.problem };
-  }
   const files = await getBackend();
   switch (request.op) {
     case 'open': {
@@ -188,8 +184,39 @@ async function handle(request: DbRequest): Promise<DbReply> {
   }
 }
 
+const tell = (message: WorkerMessage) => self.postMessage(message);
+
+/**
+ * Settles once this tab may run the database: one tab at a time, the holder of a Web Lock,
+ * held until this worker ends with its page. Until then the files stay untouched.
+ */
+function claimDatabase(): Promise<void> {
+  const locks = navigator.locks;
+  if (typeof locks?.request !== 'function') {
+    tell({ role: 'owner' }); // nothing to coordinate with
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const hold = () => {
+      tell({ role: 'owner' });
+      resolve();
+      return new Promise<never>(() => undefined);
+    };
+    void locks.request(DB_LOCK, { ifAvailable: true }, (lock) => {
+      if (lock) return hold();
+      tell({ role: 'guest' });
+      void locks.request(DB_LOCK, hold);
+      return undefined;
+    });
+  });
+}
+
+const owned = claimDatabase();
+// The engine and the files are made ready before the first request asks for them.
+void owned.then(getBackend).catch(() => undefined);
+
 // One request at a time, so statements run in the order they were issued.
-let queue: Promise<unknown> = Promise.resolve();
+let queue: Promise<unknown> = owned;
 self.onmessage = (event: MessageEvent<DbRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {

@@ -1,5 +1,12 @@
 import { assetUrl } from '../files/assetUrl';
-import { DB_CHANNEL, DB_LOCK, type DbReply, type DbRequest, type TabMessage } from './db-shared';
+import {
+  DB_CHANNEL,
+  type DbReply,
+  type DbRequest,
+  type TabMessage,
+  type WorkerMessage,
+} from './db-shared';
+import { startDatabaseWorker, type StartedWorker } from './startWorker';
 import type { SqlConnection, SqliteFiles, SqlRow, SqlValue, StorageProblem } from './types';
 
 type Ok = Extract<DbReply, { ok: true }>;
@@ -11,43 +18,28 @@ interface Pending {
   reject: (e: Error) => void;
 }
 
-/** What the proxy needs of the browser; tests hand in a worker that cannot start. */
 export interface WorkerSqliteOptions {
-  createWorker?: () => Worker;
+  /** The worker the boot script started; without one, a worker starts on first use. */
+  worker?: StartedWorker;
   /** How long a tab waits for the holding tab to answer before giving up on a statement. */
   forwardTimeoutMs?: number;
 }
 
-const startWorker = () =>
-  new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
-
-/** Whether this page may use the origin-private file system at all. */
-async function probeOpfs(): Promise<StorageProblem | undefined> {
-  if (typeof navigator.storage?.getDirectory !== 'function') return 'missing';
-  try {
-    await navigator.storage.getDirectory();
-    return undefined;
-  } catch {
-    return 'refused';
-  }
-}
-
 /**
- * Main-thread proxy of the database. Exactly one tab of the app runs the database worker: the
- * holder of a Web Lock. Every other tab sends its requests to the holder over a
+ * Main-thread proxy of the database. Exactly one tab of the app runs the database: the one
+ * whose worker holds a Web Lock. Every other tab sends its requests to the holder over a
  * BroadcastChannel and gets the replies back the same way; when the holder closes, the next
- * tab in line takes the lock, starts its own worker and sends again whatever was unanswered.
+ * tab's worker takes the lock and this tab sends it again whatever was unanswered.
  * Re-running is harmless: every write sets a value.
  */
 export function createWorkerSqlite(options: WorkerSqliteOptions = {}): SqliteFiles {
-  const createWorker = options.createWorker ?? startWorker;
   const forwardTimeoutMs = options.forwardTimeoutMs ?? 10_000;
   const tabId = crypto.randomUUID();
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let role: 'starting' | 'owner' | 'guest' | 'failed' = 'starting';
   let failure: Error | undefined;
-  let worker: Worker | undefined;
+  let worker: StartedWorker | undefined;
   let channel: BroadcastChannel | undefined;
   let problem: StorageProblem | undefined;
   let started = false;
@@ -82,9 +74,9 @@ export function createWorkerSqlite(options: WorkerSqliteOptions = {}): SqliteFil
   }
 
   function dispatch(entry: Pending): void {
-    if (role === 'owner') worker!.postMessage(entry.request);
-    else if (role === 'guest') {
-      channel!.postMessage({
+    if (role === 'owner') worker!.post(entry.request);
+    else if (role === 'guest' && channel) {
+      channel.postMessage({
         kind: 'request',
         from: tabId,
         request: entry.request,
@@ -102,37 +94,43 @@ export function createWorkerSqlite(options: WorkerSqliteOptions = {}): SqliteFil
     }
   }
 
-  async function becomeOwner(): Promise<void> {
-    const opfs = await probeOpfs();
-    worker = createWorker();
+  function becomeOwner(): void {
+    const tookOver = role === 'guest';
     role = 'owner';
-    // Before its first answer an error means the script never ran; later ones are its own.
-    worker.onerror = (event) => {
-      if (workerAnswered) return;
-      event.preventDefault();
-      fail(
-        new Error(
-          `The database worker could not start: ${event.message || 'its script did not load'}`,
-        ),
-      );
-    };
-    worker.onmessage = (event: MessageEvent<DbReply>) => {
-      workerAnswered = true;
-      const reply = event.data;
-      const asker = forwarded.get(reply.id);
-      if (asker) {
-        forwarded.delete(reply.id);
-        answerTab(asker.from, { ...reply, id: asker.id });
-      } else settle(reply);
-    };
-    if (opfs) worker.postMessage({ id: 0, op: 'useMemory', problem: opfs } satisfies DbRequest);
     for (const entry of pending.values()) dispatch(entry);
-    for (const message of early.splice(0))
-      onTabMessage(new MessageEvent('message', { data: message }));
+    for (const message of early.splice(0)) onTabMessage(message);
+    if (tookOver) channel?.postMessage({ kind: 'newOwner' } satisfies TabMessage);
   }
 
-  function onTabMessage(event: MessageEvent<TabMessage>): void {
-    const message = event.data;
+  function becomeGuest(): void {
+    role = 'guest';
+    early.length = 0;
+    for (const entry of pending.values()) dispatch(entry);
+  }
+
+  function onWorkerMessage(message: WorkerMessage): void {
+    workerAnswered = true;
+    if ('role' in message) {
+      if (message.role === 'owner') becomeOwner();
+      else becomeGuest();
+      return;
+    }
+    const asker = forwarded.get(message.id);
+    if (asker) {
+      forwarded.delete(message.id);
+      answerTab(asker.from, { ...message, id: asker.id });
+    } else settle(message);
+  }
+
+  // Before its first answer an error means the script never ran; later ones are its own.
+  function onWorkerError(event: Event): void {
+    if (workerAnswered) return;
+    event.preventDefault();
+    const message = event instanceof ErrorEvent ? event.message : '';
+    fail(new Error(`The database worker could not start: ${message || 'its script did not load'}`));
+  }
+
+  function onTabMessage(message: TabMessage): void {
     if (message.kind === 'newOwner') {
       if (role === 'guest') for (const entry of pending.values()) dispatch(entry);
       return;
@@ -147,32 +145,19 @@ export function createWorkerSqlite(options: WorkerSqliteOptions = {}): SqliteFil
     } else if (role === 'owner') {
       const id = nextId++;
       forwarded.set(id, { from: message.from, id: message.request.id });
-      worker!.postMessage({ ...message.request, id });
+      worker!.post({ ...message.request, id });
     }
   }
 
   function start(): void {
     started = true;
-    if (typeof navigator.locks?.request !== 'function' || typeof BroadcastChannel !== 'function') {
-      void becomeOwner(); // nothing to coordinate with: this tab runs the database itself
-      return;
+    if (typeof BroadcastChannel === 'function') {
+      channel = new BroadcastChannel(DB_CHANNEL);
+      channel.onmessage = (event: MessageEvent<TabMessage>) => onTabMessage(event.data);
     }
-    channel = new BroadcastChannel(DB_CHANNEL);
-    channel.onmessage = onTabMessage;
-    // The lock is held until the page goes away, which hands it to the next tab in line.
-    const holdForever = async () => {
-      const tookOver = role === 'guest';
-      await becomeOwner();
-      if (tookOver) channel!.postMessage({ kind: 'newOwner' } satisfies TabMessage);
-      await new Promise<never>(() => undefined);
-    };
-    void navigator.locks.request(DB_LOCK, { ifAvailable: true }, async (lock) => {
-      if (lock) return holdForever();
-      role = 'guest';
-      early.length = 0;
-      for (const entry of pending.values()) dispatch(entry);
-      void navigator.locks.request(DB_LOCK, holdForever);
-    });
+    // The worker says whether this tab holds the database, and again when it takes over.
+    worker = options.worker ?? startDatabaseWorker();
+    worker.listen(onWorkerMessage, onWorkerError);
   }
 
   function send(request: Request): Promise<Ok> {

@@ -150,15 +150,18 @@ export class KillableBrowser {
     const worker = readdirSync(DIST).find((name) => /^db\.worker-.*\.js$/.test(name));
     const result = await page.evaluate(async (url) => {
       const db = new Worker(url, { type: 'module' });
-      const ask = (request: object) =>
+      // Its answers carry the request's id; what else it says (whether it holds) is skipped.
+      const ask = (request: { id: number }) =>
         new Promise<{ ok: boolean; rows?: Array<Record<string, string>>; error?: string }>(
           (resolve) => {
-            db.onmessage = (event) => resolve(event.data);
+            db.onmessage = (event) => {
+              if (event.data.id === request.id) resolve(event.data);
+            };
             db.postMessage(request);
           },
         );
       const path = '/documents/database1.db';
-      const opened = await ask({ id: 1, op: 'open', path });
+      const opened = await ask({ id: 1, op: 'open', path, asset: '/assets/database1.db' });
       if (!opened.ok) return `open failed: ${opened.error}`;
       const sql = 'PRAGMA integrity_check';
       const checked = await ask({ id: 2, op: 'select', path, sql, bind: [] });
