@@ -151,7 +151,7 @@ export class KillableBrowser {
     const result = await page.evaluate(async (url) => {
       const db = new Worker(url, { type: 'module' });
       // Its answers carry the request's id; what else it says (whether it holds) is skipped.
-      const ask = (request: { id: number }) =>
+      const ask = (request: { id: number; [field: string]: unknown }) =>
         new Promise<{ ok: boolean; rows?: Array<Record<string, string>>; error?: string }>(
           (resolve) => {
             db.onmessage = (event) => {
