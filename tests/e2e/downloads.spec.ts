@@ -115,3 +115,38 @@ test('a download cut half-way keeps the old file and marks nothing; the retry re
   expect(await documentHash(app, 'p2_r2.mp3')).toBe(sha256(served(2)));
   expect(await documentHash(app, 'p2_r2.mp3.part')).toBeUndefined();
 });
+
+test('a drawer closed during a download and opened again shows the progress card going on to the end', async ({
+  page,
+}) => {
+  const app = await ReaderApp.start(page);
+  // A slow network, so the download outlasts the closing and the opening again.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 64 * 1024,
+    uploadThroughput: -1,
+  });
+  const drawer = await openPrayer(app, 3);
+  await drawer.choose('T8', 'Voice 2');
+  await offer(app)
+    .getByRole('button', { name: text(41) })
+    .tap();
+  const percent = async () =>
+    Number(/\(% (\d+)\)/.exec((await drawer.progressCard.textContent()) ?? '')?.[1] ?? -1);
+  await expect.poll(percent).toBeGreaterThanOrEqual(5);
+  const atClosing = await percent();
+
+  // Beside the card, the page closes the drawer as it always does.
+  await page.locator('.side-drawer__scrim').tap({ position: { x: 20, y: 400 } });
+  await expect(drawer.progressCard).toHaveCount(0);
+  await drawer.open();
+  await expect(drawer.progressCard).toContainText(/T56 : \d+\.\d\d MB \| \(% \d+\)/);
+  expect(await percent()).toBeGreaterThanOrEqual(atClosing);
+  await expect.poll(percent).toBeGreaterThan(atClosing);
+  await expect(drawer.progressCard).toContainText(/\(% 100\)/, { timeout: 30_000 });
+  await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
+  await expect(drawer.control('combobox', 'T8')).toHaveValue('1');
+  expect(await documentHash(app, 'p3_r2.mp3')).toBe(sha256(served(3)));
+});

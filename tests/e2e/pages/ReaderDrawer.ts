@@ -22,10 +22,16 @@ export class ReaderDrawer {
   async open(): Promise<void> {
     await this.page.getByRole('button', { name: inAnyLanguage(T.settings) }).tap();
     await expect(this.panel.or(this.progressCard)).toBeVisible();
-    // Positions are measured for touches: let the slide-in finish first.
-    await this.page
-      .locator('.side-drawer')
-      .evaluate((e) => Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished)));
+    // Positions are measured for touches: let the slide-in finish first (not the progress
+    // card's spinner, which turns for ever).
+    await this.page.locator('.side-drawer').evaluate((e) =>
+      Promise.all(
+        e
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished),
+      ),
+    );
   }
 
   /** Closes it with a tap on the page beside the panel, on whichever side the panel left free. */

@@ -106,7 +106,11 @@ export class _Drawerdua {
       () => undefined,
     );
     const running = this.downloads.ofPrayer(idDua);
-    if (running) void this.follow(running);
+    // Opened again during a transfer: the card goes on, and gives way to the panel at the end.
+    if (running)
+      void this.follow(running).then((ok) => {
+        if (ok) this.changState(running.transfer.path, running.recitation);
+      });
   }
 
   dispose(): void {
