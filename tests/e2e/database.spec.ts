@@ -56,8 +56,57 @@ async function beforePageAndWorker(page: Page, script: string): Promise<void> {
   });
 }
 
-/** Ways the browser can deny the app its files, as the app meets them at start. */
-const storageFailures = [
+/**
+ * Leaves `room` bytes free under a small quota, filled through the origin-private file system
+ * by a page of the app's origin before the app starts: whatever the app writes first meets a
+ * full device.
+ */
+async function fillDevice(app: ReaderApp, room: number): Promise<void> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 * 1024 });
+  // A blank page of the origin, so that the app has not started yet.
+  await app.page.route('**/filling-the-device', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      headers: { 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" },
+      body: '<!doctype html><title>Filling the device</title>',
+    }),
+  );
+  await app.page.goto('/filling-the-device');
+  await app.page.evaluate(async (room) => {
+    const root = await navigator.storage.getDirectory();
+    const write = async (name: string, size: number) => {
+      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+      try {
+        await writable.write(new Uint8Array(size));
+        await writable.close();
+        return true;
+      } catch (error) {
+        await writable.abort();
+        await root.removeEntry(name);
+        if (error instanceof DOMException && error.name === 'QuotaExceededError') return false;
+        throw error;
+      }
+    };
+    if (room > 0) await write('reserve', room);
+    let files = 0;
+    for (let size = 256 * 1024; size >= 512;) {
+      if (!(await write(`filler-${files++}`, size))) size /= 2;
+    }
+    if (room > 0) await root.removeEntry('reserve');
+  }, room);
+}
+
+/** A way the browser can deny the app its files, as the app meets it at start. */
+interface StorageFailure {
+  name: string;
+  notice: string;
+  serviceWorkers?: 'allow';
+  arrange: (app: ReaderApp) => Promise<unknown>;
+}
+
+const storageFailures: StorageFailure[] = [
   {
     name: 'the origin-private file system missing',
     notice: text(81),
@@ -77,17 +126,17 @@ const storageFailures = [
           Promise.reject(new DOMException('The user denied storage', 'SecurityError'));`,
       ),
   },
-  {
-    name: 'a device too full for the database files',
+  ...[
+    { name: 'a device already full', room: 0 },
+    // The database's files fit, its first copy (the 72 KB fixture) does not.
+    { name: 'a device with room for the database files but not the copy', room: 32 * 1024 },
+  ].map(({ name, room }): StorageFailure => ({
+    name,
     notice: text(82),
     // Chromium ignores the quota override while service workers are blocked.
-    serviceWorkers: 'allow' as const,
-    arrange: async (app: ReaderApp) => {
-      const cdp = await app.page.context().newCDPSession(app.page);
-      const origin = new URL(test.info().project.use.baseURL!).origin;
-      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 16 * 1024 });
-    },
-  },
+    serviceWorkers: 'allow',
+    arrange: (app: ReaderApp) => fillDevice(app, room),
+  })),
 ];
 
 test.describe('storage failures', () => {

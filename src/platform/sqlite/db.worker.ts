@@ -25,7 +25,9 @@ function problemOf(error: unknown): StorageProblem | 'busy' | undefined {
   const text = [error, (error as { cause?: unknown })?.cause]
     .map((e) => (e instanceof Error ? `${e.name} ${e.message}` : String(e)))
     .join(' ');
-  if (/QuotaExceeded|SQLITE_FULL|quota/i.test(text)) return 'full';
+  // The pool reports a copy cut off by the quota as a short write, not as a quota error.
+  if (/QuotaExceeded|SQLITE_FULL|quota|Expected to write \d+ ?bytes but wrote/i.test(text))
+    return 'full';
   if (/NoModificationAllowed|another open Access Handle/i.test(text)) return 'busy';
   if (/SecurityError|NotAllowedError|denied/i.test(text)) return 'refused';
   return undefined;
