@@ -6,6 +6,9 @@ import type { StorageProblem, SqlRow, SqlValue } from './types';
 
 // OPFS sync access handles exist only in workers, so the connection lives here.
 
+// One file for the content database and one for its rollback journal; temporary files stay in
+// memory. Each handle is a file the pool creates and keeps open.
+const POOL_FILES = 2;
 const INSTALL_ATTEMPTS = 12;
 const INSTALL_RETRY_MS = 250;
 
@@ -107,6 +110,7 @@ async function installBackend(): Promise<Backend> {
     try {
       return poolBackend(
         await sqlite3.installOpfsSAHPoolVfs({
+          initialCapacity: POOL_FILES,
           preserveOnInitFailure: true,
           forceReinitIfPreviouslyFailed: true,
         } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]),
