@@ -37,6 +37,9 @@ export function createAppServer(distRoot, contentSecurityPolicy) {
     'Referrer-Policy': 'no-referrer',
     'Cache-Control': 'no-cache',
   };
+  // Build files carry a hash of their content in their names, so a copy never goes stale: the
+  // offline cache then takes what the page already downloaded instead of fetching it again.
+  const built = { ...headers, 'Cache-Control': 'public, max-age=31536000, immutable' };
   return createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
@@ -55,6 +58,6 @@ export function createAppServer(distRoot, contentSecurityPolicy) {
       res.end('Not found');
       return;
     }
-    sendFile(req, res, found, headers);
+    sendFile(req, res, found, url.pathname.startsWith('/static/') ? built : headers);
   });
 }

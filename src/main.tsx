@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from './buildSettings';
 import { DBHelper } from './content/DBHelper';
+import { whenIdleAfterMark } from './core/frameMarks';
 import { StateScope, StateScopeProvider } from './core/stateScope';
 import { MyApp } from './MyApp';
 import { installPlatform } from './platform';
@@ -70,8 +71,11 @@ async function main(): Promise<void> {
   void import('./downloads/recitationDownloads')
     .then(({ recitationDownloads }) => recitationDownloads().service.sweepOrphans())
     .catch(() => undefined);
-  registerOfflineCache().catch((error: unknown) =>
-    console.warn('The offline cache could not be installed:', error),
+  // The offline cache downloads every file of the app: not before the home screen is up.
+  whenIdleAfterMark('home-frame', () =>
+    registerOfflineCache().catch((error: unknown) =>
+      console.warn('The offline cache could not be installed:', error),
+    ),
   );
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');

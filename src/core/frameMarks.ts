@@ -13,3 +13,14 @@ export function markFirstFrame(name: string): void {
     else void document.fonts.ready.then(() => afterNextFrame(() => performance.mark(name)));
   });
 }
+
+/** Runs `work` when the page is next idle after the User Timing mark `name` has been left. */
+export function whenIdleAfterMark(name: string, work: () => void): void {
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName(name).length === 0) return;
+    observer.disconnect();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
+    else setTimeout(work, 0);
+  });
+  observer.observe({ type: 'mark', buffered: true });
+}
