@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { phone } from './harness.mjs';
 import { listenForMarks } from './marks.mjs';
 import { loadSqlite, openBytes } from './sqliteNode.mjs';
-import { busiestRenderer, gcPauses, sum, tasks, traced } from './trace.mjs';
+import { busiestRenderer, gcPauses, navigationStartUs, sum, tasks, traced } from './trace.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** Cell of the longest shipped prayer (id 3, 100 verses). */
@@ -23,20 +23,26 @@ const throttled = async (context, page, rate) => {
 };
 
 /**
- * One tap on the grid's cell measured, with the worker's busy time up to the verses (the
- * trace spans just the tap and the verses, and the worker is idle otherwise).
+ * One tap on the grid's cell measured, with the worker's busy time between the tap and the
+ * verses: what the reader leaves to the worker after its first frame is not on this path.
  */
 async function measureTap(browser, page, marks) {
   const lastTap = marks.last('tap');
-  const { result, events } = await traced(browser, page, ['toplevel'], async () => {
-    await page.locator('.prayer-grid__tap').nth(LONGEST_CELL).tap();
-    const tap = await marks.next('tap', lastTap);
-    return { tap, shown: await marks.next('reader-frame', tap) };
-  });
-  const pid = busiestRenderer(events);
+  const { result, events } = await traced(
+    browser,
+    page,
+    ['toplevel', 'blink.user_timing'],
+    async () => {
+      await page.locator('.prayer-grid__tap').nth(LONGEST_CELL).tap();
+      const tap = await marks.next('tap', lastTap);
+      return { tap, shown: await marks.next('reader-frame', tap) };
+    },
+  );
+  const nav = navigationStartUs(events, 'reader-frame', result.shown);
+  const span = [nav.ts + result.tap * 1000, nav.ts + result.shown * 1000];
   return {
     ms: result.shown - result.tap,
-    workerMs: sum(tasks(events, pid, 'DedicatedWorker thread', 0, Infinity)),
+    workerMs: sum(tasks(events, nav.pid, 'DedicatedWorker thread', span[0], span[1])),
   };
 }
 

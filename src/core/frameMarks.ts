@@ -1,6 +1,13 @@
-/** Runs `done` in the first task after the next frame has been drawn. */
-function afterNextFrame(done: () => void): void {
-  requestAnimationFrame(() => setTimeout(done, 0));
+/** Runs `done` in the first task after the next frame has been drawn; the result cancels it. */
+export function afterNextFrame(done: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(done, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**

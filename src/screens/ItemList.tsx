@@ -82,6 +82,8 @@ export class _ItemListState {
   tap(cell: number): void {
     const id = controller.listDua[cell]?.id;
     if (typeof id !== 'number') return; // the main list did not load: nothing to open
+    // An unfinished warm-up gives way: the reader it prepares for is wanted now.
+    this.setWarmUp(undefined);
     controller.setTransient('idDua', id);
     void this.openList();
   }

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Row } from '../../content/DBHelper';
 import { text, T } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
+import { afterNextFrame, markFirstFrame } from '../../core/frameMarks';
 import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import { assetUrl } from '../../platform/files/assetUrl';
@@ -112,15 +113,25 @@ function showAboutSheet(): void {
   );
 }
 
-/** The reader: toolbar, the verses and the play box, with the settings drawer at the end side. */
-export const DuaPage = observer(function DuaPage({ verses }: { verses: readonly Row[] }) {
-  const [state] = useState(() => new _DuaPageState(verses, { notDownloaded: showNotDownloaded }));
+export interface ReaderViewProps {
+  state: _DuaPageState;
+  verses: readonly Row[];
+  /** False for the first frame: the toolbar and the verses in view, nothing more. */
+  complete: boolean;
+}
 
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
+/**
+ * The reader's drawing: toolbar, the verses and the play box, with the settings drawer at the
+ * end side. It opens nothing itself, so it can also be drawn unseen, ahead of a real opening.
+ */
+export const ReaderView = observer(function ReaderView({
+  state,
+  verses,
+  complete,
+}: ReaderViewProps) {
+  // Made once, so the verse items keep their props when the reader redraws.
+  const onTap = useCallback((v: number) => showVerseDialog(state, v), [state]);
+  const onLongPress = useCallback((v: number) => showVerseMenu(state, v), [state]);
   const dark = controller.darkMode;
   const toolbarButtons = [
     {
@@ -195,16 +206,49 @@ export const DuaPage = observer(function DuaPage({ verses }: { verses: readonly 
         <VerseList
           state={state}
           verses={verses}
-          onTap={(v) => showVerseDialog(state, v)}
-          onLongPress={(v) => showVerseMenu(state, v)}
+          onTap={onTap}
+          onLongPress={onLongPress}
+          inViewOnly={!complete}
         />
-        <PlayBox state={state} />
+        {complete ? (
+          <PlayBox state={state} />
+        ) : (
+          <footer
+            className="play-box"
+            style={{
+              backgroundImage: `url("${assetUrl(dark ? 'assets/images/play-box.webp' : 'assets/images/play-box-lighte.webp')}")`,
+            }}
+          />
+        )}
       </div>
-      <Drawerdua
-        open={state.drawerOpen}
-        onClose={() => state.setDrawerOpen(false)}
-        reader={state}
-      />
+      {complete && (
+        <Drawerdua
+          open={state.drawerOpen}
+          onClose={() => state.setDrawerOpen(false)}
+          reader={state}
+        />
+      )}
     </Safe>
   );
+});
+
+/** The reader: it opens (lookups, player) once its first frame with the verses is drawn. */
+export const DuaPage = observer(function DuaPage({ verses }: { verses: readonly Row[] }) {
+  const [state] = useState(() => new _DuaPageState(verses, { notDownloaded: showNotDownloaded }));
+  const [complete, setComplete] = useState(false);
+
+  useEffect(() => {
+    markFirstFrame('reader-frame');
+    // The first verses reach the screen before the rest of the reader and the opening's work.
+    const cancel = afterNextFrame(() => {
+      setComplete(true);
+      state.initState();
+    });
+    return () => {
+      cancel();
+      state.dispose();
+    };
+  }, [state]);
+
+  return <ReaderView state={state} verses={verses} complete={complete} />;
 });

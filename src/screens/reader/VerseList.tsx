@@ -1,14 +1,42 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Key,
+  type Range,
+  type Rect,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Row } from '../../content/DBHelper';
-import { markFirstFrame } from '../../core/frameMarks';
 import type { _DuaPageState } from './_DuaPageState';
 import { VerseItem } from './VerseItem';
 import { useVerseMetrics } from './verseMetrics';
 
 const ESTIMATED_VERSE_PX = 180;
+
+/**
+ * What the last verse list measured: its box and the mean height of its verses. The next list
+ * (the warm-up's, then each opening's) starts from them, so its first render already builds
+ * the verses in view instead of rendering again once it has measured.
+ */
+const lastMeasured: { rect: Rect; verse: number } = {
+  rect: { width: 0, height: 0 },
+  verse: ESTIMATED_VERSE_PX,
+};
+
+/** The mean height of the measured verses, leaving out row 0 and the rows drawn empty. */
+function meanVerseHeight(sizes: ReadonlyMap<Key, number>): number | undefined {
+  let sum = 0;
+  let count = 0;
+  for (const [index, size] of sizes) {
+    if (index === 0 || size === 0) continue;
+    sum += size;
+    count++;
+  }
+  return count === 0 ? undefined : sum / count;
+}
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -23,6 +51,8 @@ export interface VerseListProps {
   verses: readonly Row[];
   onTap(index: number): void;
   onLongPress(index: number): void;
+  /** Builds only the verses in view, none around them: the reader's first frame. */
+  inViewOnly?: boolean;
 }
 
 /** The lazily built verse list; only the items in view (and a few around) exist. */
@@ -31,6 +61,7 @@ export const VerseList = observer(function VerseList({
   verses,
   onTap,
   onLongPress,
+  inViewOnly = false,
 }: VerseListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -49,14 +80,18 @@ export const VerseList = observer(function VerseList({
   const virtualizer = useVirtualizer({
     count: verses.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_VERSE_PX,
-    overscan: 3,
+    estimateSize: () => lastMeasured.verse,
+    initialRect: lastMeasured.rect,
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        lastMeasured.rect = rect;
+        onRect(rect);
+      }),
+    overscan: inViewOnly ? 0 : 3,
     rangeExtractor,
     // Scroll frames re-render in React's own batches instead of synchronously in the scroll event.
     useFlushSync: false,
   });
-
-  useEffect(() => markFirstFrame('reader-frame'), []);
 
   useEffect(
     () =>
@@ -105,14 +140,20 @@ export const VerseList = observer(function VerseList({
     [state, virtualizer],
   );
 
-  useVerseMetrics(scroller);
+  const metrics = useVerseMetrics(scroller);
+  useEffect(
+    () => () => {
+      lastMeasured.verse = meanVerseHeight(virtualizer.itemSizeCache) ?? lastMeasured.verse;
+    },
+    [virtualizer],
+  );
 
   const highlighted = state.highlightedIndex;
   const items = virtualizer.getVirtualItems();
   // The built items flow under the first one's offset: a change of size (a slider move) is
   // one layout of the list, and the positions the virtualizer reads afterwards already hold.
   return (
-    <div ref={scroller} className="verse-list" data-testid="verse-list">
+    <div ref={scroller} className="verse-list" data-testid="verse-list" style={metrics}>
       <div
         ref={content}
         className="verse-list__content"
