@@ -17,12 +17,14 @@ import { useVerseMetrics } from './verseMetrics';
 const ESTIMATED_VERSE_PX = 180;
 
 /**
- * What the last verse list measured: its box and the mean height of its verses. The next list
- * (the warm-up's, then each opening's) starts from them, so its first render already builds
- * the verses in view instead of rendering again once it has measured.
+ * What the last verse list measured: its box and the heights of its items by index, with the
+ * mean of its verses for the others. The next list (the warm-up's, then each opening's) starts
+ * from them, so its first render already builds the verses in view instead of building more
+ * once it has measured; reopening a prayer finds every height as it was.
  */
-const lastMeasured: { rect: Rect; verse: number } = {
+const lastMeasured: { rect: Rect; sizes: ReadonlyMap<Key, number>; verse: number } = {
   rect: { width: 0, height: 0 },
+  sizes: new Map(),
   verse: ESTIMATED_VERSE_PX,
 };
 
@@ -80,7 +82,7 @@ export const VerseList = observer(function VerseList({
   const virtualizer = useVirtualizer({
     count: verses.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => lastMeasured.verse,
+    estimateSize: (index) => lastMeasured.sizes.get(index) ?? lastMeasured.verse,
     initialRect: lastMeasured.rect,
     observeElementRect: (instance, onRect) =>
       observeElementRect(instance, (rect) => {
@@ -143,6 +145,7 @@ export const VerseList = observer(function VerseList({
   const metrics = useVerseMetrics(scroller);
   useEffect(
     () => () => {
+      lastMeasured.sizes = new Map(virtualizer.itemSizeCache);
       lastMeasured.verse = meanVerseHeight(virtualizer.itemSizeCache) ?? lastMeasured.verse;
     },
     [virtualizer],
