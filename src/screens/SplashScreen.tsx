@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { buildSettings } from '../buildSettings';
+import { builtInTexts } from '../content/builtInTexts';
 import { DBHelper } from '../content/DBHelper';
 import { G } from '../core/G';
 import { controller, MyController, registerController } from '../core/MyController';
@@ -101,6 +102,11 @@ export class _SplashScreenState {
 
 export function SplashScreen() {
   const [state] = useState(() => new _SplashScreenState());
+  // Drawn before the settings store exists: the language is read from where it is kept.
+  const [idLang] = useState(() => {
+    const stored = platform().box.get('idLang');
+    return typeof stored === 'number' ? stored : 1;
+  });
   useEffect(() => {
     for (const image of splashPreloads)
       platform()
@@ -110,7 +116,7 @@ export function SplashScreen() {
   }, [state]);
 
   return (
-    <main className="splash" aria-label="Loading">
+    <main className="splash" aria-label={builtInTexts(idLang).loading}>
       <div className="splash__centre">
         <img
           className="splash__logo"
