@@ -72,7 +72,8 @@ test.describe('preferences', () => {
 
         await page.getByRole('button', { name: T[105]![lang], exact: true }).tap();
         await page.locator('.prayer-grid__tap').first().tap();
-        await page.locator('.verse[data-verse="1"]').tap();
+        // The reader's own verse, not the grid's unseen warm-up copy.
+        await page.locator('.verse[data-verse="1"]:not(.reader-warm-up *)').tap();
         const verseDialog = app.dialog(T[52]![lang]);
         await expect(verseDialog).toHaveCSS('direction', dir);
         await verseDialog.getByRole('button', { name: T[53]![lang], exact: true }).tap();
