@@ -53,7 +53,11 @@ export interface VerseListProps {
   verses: readonly Row[];
   onTap(index: number): void;
   onLongPress(index: number): void;
-  /** Builds only the verses in view, none around them: the reader's first frame. */
+  /**
+   * The reader's first frame: only the verses in view, none around them, and not yet measured
+   * (they stand in flow, so they need no measure to be drawn; measuring them would observe
+   * their sizes and render the list again right after that frame).
+   */
   inViewOnly?: boolean;
 }
 
@@ -169,7 +173,7 @@ export const VerseList = observer(function VerseList({
           {items.map((item) => (
             <div
               key={item.key}
-              ref={virtualizer.measureElement}
+              ref={inViewOnly ? undefined : virtualizer.measureElement}
               data-index={item.index}
               className="verse-list__item"
             >
