@@ -40,7 +40,7 @@ test('in Arabic a screen reader hears every control of home and the reader named
   await expect(app.verse(1)).toBeVisible();
 
   // The recitation starts by itself: the play box shows its pause names.
-  const toolbar = page.locator('.reader__tool');
+  const toolbar = page.locator('.route:not([hidden]) .reader__tool');
   await expect(toolbar).toHaveCount(5);
   for (const [i, index] of [T.back, T.bookmark, T.lightTheme, T.aboutPrayer, T.settings].entries())
     await expect(toolbar.nth(i)).toHaveAccessibleName(ar(index));

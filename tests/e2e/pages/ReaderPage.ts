@@ -56,8 +56,9 @@ export class ReaderApp extends AppPage {
     return this.page.getByTestId('verse-list');
   }
 
+  /** The reader's verse `index`, not the grid's unseen warm-up copy of it. */
   verse(index: number) {
-    return this.page.locator(`.verse[data-verse="${index}"]`);
+    return this.page.locator(`.verse[data-verse="${index}"]:not(.reader-warm-up *)`);
   }
 
   dialog(name: string) {
