@@ -48,12 +48,13 @@ export class ReaderApp extends AppPage {
     return app;
   }
 
+  /** The open reader; the grid draws an unseen one of its own to warm up, never meant here. */
   get reader() {
-    return this.page.locator('.reader');
+    return this.page.locator('.reader:not(.reader-warm-up *)');
   }
 
   get verseList() {
-    return this.page.getByTestId('verse-list');
+    return this.page.locator('[data-testid="verse-list"]:not(.reader-warm-up *)');
   }
 
   /** The reader's verse `index`, not the grid's unseen warm-up copy of it. */
