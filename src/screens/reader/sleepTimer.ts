@@ -7,6 +7,12 @@ export const FADE_MS = 2000;
 const TICK_MS = 100;
 /** A position that jumps back this far during a fade means the recitation started over. */
 const WRAP_MS = 500;
+/**
+ * Position reports come up to 200 ms apart, so the end of a verse or the prayer is timed from
+ * the last one that falls this close to it; the pause comes just after the end, never before.
+ */
+const LAST_STRETCH_MS = 250;
+const AFTER_END_MS = 25;
 
 /** Stop at the end of the verse being recited, at the end of the prayer, or after minutes. */
 export type SleepChoice = 'verse' | 'prayer' | { minutes: number };
@@ -42,6 +48,7 @@ export class SleepTimer {
   /** Set once the fade has begun: the end it aims at, kept whatever verse comes next. */
   private fadeTarget: number | undefined;
   private lastPosition = 0;
+  private finish: ReturnType<typeof setTimeout> | undefined;
   private readonly stops: Array<() => void> = [];
 
   constructor(private readonly host: SleepTimerHost) {
@@ -74,6 +81,7 @@ export class SleepTimer {
 
   /** Ends the timer without pausing; the sound comes back to full. */
   cancel(): void {
+    this.unscheduleFinish();
     for (const stop of this.stops.splice(0)) stop();
     this.host.player()?.setVolume(1);
     this.choice = undefined;
@@ -115,8 +123,15 @@ export class SleepTimer {
     return end === undefined ? undefined : (end - position) / this.host.speed();
   }
 
+  private unscheduleFinish(): void {
+    clearTimeout(this.finish);
+    this.finish = undefined;
+  }
+
   private update(): void {
     if (this.choice === undefined) return;
+    // Each report says afresh where the end is: a seek may have moved it.
+    if (this.finish !== undefined) this.unscheduleFinish();
     const left = this.remainingMs();
     this.remainingSeconds = left === undefined ? undefined : Math.max(0, Math.ceil(left / 1000));
     if (left === undefined) return;
@@ -128,6 +143,12 @@ export class SleepTimer {
     if (this.fadeTarget === undefined && typeof this.choice !== 'object')
       this.fadeTarget = this.target(this.host.player()?.position.value ?? 0);
     this.host.player()?.setVolume(left / FADE_MS);
+    if (typeof this.choice !== 'object' && left <= LAST_STRETCH_MS)
+      this.finish = setTimeout(() => {
+        this.finish = undefined;
+        // A recitation paused meanwhile has not reached the end.
+        if (this.host.player()?.playerState.value.playing) this.fire();
+      }, left + AFTER_END_MS);
   }
 
   private fire(): void {

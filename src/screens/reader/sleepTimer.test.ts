@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioPlayer, PlayerState } from '../../platform/audio/types';
+import { Subject } from '../../platform/audio/valueStream';
+import { SleepTimer } from './sleepTimer';
+
+/** Just the streams the timer reads; the test reports positions as the poll would. */
+function fakePlayer() {
+  return {
+    position: new Subject(0),
+    duration: new Subject<number | undefined>(12_000),
+    playerState: new Subject<PlayerState>({ playing: true, processingState: 'ready' }),
+    setVolume: vi.fn(),
+  };
+}
+
+const verses = [0, 3000, 6000, 9000].map((t) => ({ madahTime_1: t }));
+
+describe('sleep timer at the end of a verse', () => {
+  let player: ReturnType<typeof fakePlayer>;
+  let pause: ReturnType<typeof vi.fn>;
+  let timer: SleepTimer;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    player = fakePlayer();
+    pause = vi.fn();
+    timer = new SleepTimer({
+      player: () => player as unknown as AudioPlayer,
+      verses,
+      recitation: () => 1,
+      speed: () => 1,
+      pause,
+    });
+    player.position.set(1000);
+    timer.start('verse');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // Reports come up to 200 ms apart: the last one before the end times the pause itself.
+  it.each([
+    { last: 2850, pausedBy: 2850 + 150 + 25 },
+    { last: 2990, pausedBy: 2990 + 10 + 25 },
+  ])('pauses just after the end when the last report is at $last ms', ({ last, pausedBy }) => {
+    player.position.set(last);
+    vi.advanceTimersByTime(pausedBy - last - 1);
+    expect(pause).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(pause).toHaveBeenCalledOnce();
+    expect(timer.choice).toBeUndefined();
+  });
+
+  it('times the end afresh after a small seek back from close to it', () => {
+    player.position.set(2900);
+    player.position.set(2600);
+    vi.advanceTimersByTime(300);
+    expect(pause).not.toHaveBeenCalled();
+    player.position.set(2900);
+    vi.advanceTimersByTime(125);
+    expect(pause).toHaveBeenCalledOnce();
+  });
+
+  it('does not pause a recitation the user paused just before the end', () => {
+    player.position.set(2900);
+    player.playerState.set({ playing: false, processingState: 'ready' });
+    vi.advanceTimersByTime(500);
+    expect(pause).not.toHaveBeenCalled();
+    expect(timer.choice).toBe('verse');
+  });
+});
