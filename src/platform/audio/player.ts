@@ -1,7 +1,11 @@
 import type { AudioPlayer, LoopMode, MediaItem, PlayerState } from './types';
 import { Subject } from './valueStream';
 
-const POLL_MS = 100;
+/**
+ * Position updates may come at most 200 ms apart; a little under it leaves room for a late
+ * timer. Each update costs the page a frame, so no more often than that.
+ */
+const POLL_MS = 180;
 
 const sameState = (a: PlayerState, b: PlayerState) =>
   a.playing === b.playing && a.processingState === b.processingState;
@@ -38,11 +42,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     on('canplay', () => this.state({ processingState: 'ready' }));
     on('ended', () => this.state({ processingState: 'completed' }));
     on('durationchange', () => this.duration.set(this.durationMs()));
-    on('progress', () => this.reportBuffered());
-    // While the poll runs it reports often enough; a second report would cost a second frame.
-    on('timeupdate', () => this.poll === undefined && this.reportPosition());
+    // Read only when buffering moves: each read of `buffered` makes a new object.
+    for (const event of ['progress', 'loadeddata', 'canplaythrough', 'suspend'])
+      on(event, () => this.reportBuffered());
+    // The poll reports while playing; only jumps move the position otherwise.
     on('seeked', () => {
       this.reportPosition();
+      this.reportBuffered();
       this.reportPositionState();
     });
     on('play', () => this.reportPositionState());
@@ -54,10 +60,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const playing =
       this.playerState.value.playing && this.playerState.value.processingState !== 'completed';
     if (playing && this.poll === undefined) {
-      this.poll = setInterval(() => this.reportPosition(), POLL_MS);
+      this.poll = setInterval(this.reportPosition, POLL_MS);
     } else if (!playing && this.poll !== undefined) {
       clearInterval(this.poll);
       this.poll = undefined;
+      // Where it stopped (a pause, the end) is the last position until the next jump.
+      this.reportPosition();
     }
     if ('mediaSession' in navigator)
       navigator.mediaSession.playbackState = playing ? 'playing' : 'paused';
@@ -68,10 +76,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return Number.isFinite(seconds) ? seconds * 1000 : undefined;
   }
 
-  private reportPosition(): void {
+  private readonly reportPosition = (): void => {
     this.position.set(this.audio.currentTime * 1000);
-    this.reportBuffered();
-  }
+  };
 
   /** The notification extrapolates the position itself; it only needs telling at jumps. */
   private reportPositionState(): void {

@@ -2,7 +2,8 @@ import type { ValueStream } from './types';
 
 /** A ValueStream whose owner sets the value; equal values are not sent again. */
 export class Subject<T> implements ValueStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
+  /** Replaced, never changed in place, so a send runs over the list as it was when it began. */
+  private listeners: ReadonlyArray<(value: T) => void> = [];
 
   constructor(
     private current: T,
@@ -16,16 +17,19 @@ export class Subject<T> implements ValueStream<T> {
   set(next: T): void {
     if (this.same(this.current, next)) return;
     this.current = next;
-    // A Set iterates safely while listeners leave it, and iterating it copies nothing.
-    for (const listener of this.listeners) listener(next);
+    // Sent several times a second while playing: an indexed loop makes no iterator.
+    const listeners = this.listeners;
+    for (let i = 0; i < listeners.length; i++) listeners[i]!(next);
   }
 
   subscribe(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.listeners = [...this.listeners, listener];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
   }
 
   clear(): void {
-    this.listeners.clear();
+    this.listeners = [];
   }
 }
