@@ -143,12 +143,20 @@ export class ReaderApp extends AppPage {
     return verse;
   }
 
-  /** Playback position (ms) as the progress bar shows it, and the highlighted verse. */
+  /**
+   * Playback position (ms) where the progress bar's thumb is drawn, over the 200 px of its line,
+   * and the highlighted verse.
+   */
   async sample(): Promise<{ ms: number; lit: number | undefined }> {
     return this.page.evaluate(() => {
       const bar = document.querySelector<HTMLInputElement>('input.progress');
+      const thumb = document.querySelector('.progress-bar__thumb');
+      const shift = thumb ? new DOMMatrixReadOnly(getComputedStyle(thumb).transform).m41 : 0;
       const lit = document.querySelector<HTMLElement>('.verse--lit-dark, .verse--lit-light');
-      return { ms: Number(bar?.value ?? 0), lit: lit ? Number(lit.dataset.verse) : undefined };
+      return {
+        ms: (Math.abs(shift) / 200) * Number(bar?.max ?? 0),
+        lit: lit ? Number(lit.dataset.verse) : undefined,
+      };
     });
   }
 }

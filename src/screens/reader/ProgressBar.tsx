@@ -1,0 +1,170 @@
+import { autorun } from 'mobx';
+import { useEffect, useRef } from 'react';
+import { T, text } from '../../content/interfaceTexts';
+import type { AudioPlayer } from '../../platform/audio/types';
+import type { _DuaPageState } from './_DuaPageState';
+import { playbackSpeed } from './playbackSpeed';
+
+/** Length of the drawn bar in CSS pixels; the thumb's centre travels all of it. */
+const BAR_PX = 200;
+/** How far the drawing may run from the player's position before it is set right. */
+const DRIFT_MS = 100;
+
+/**
+ * The played part and the thumb moved by animations over the whole recitation, which the
+ * compositor runs at the playback speed: a playing recitation costs the page no frame for the
+ * bar. They are set to the player's position when it jumps, stops, starts or drifts.
+ */
+class BarMotion {
+  private readonly runs: Animation[];
+  private durationMs = 0;
+
+  constructor(played: HTMLElement, thumb: HTMLElement, forward: 1 | -1) {
+    const timing: KeyframeAnimationOptions = { duration: 1, fill: 'both', easing: 'linear' };
+    this.runs = [
+      played.animate([{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }], timing),
+      thumb.animate(
+        [{ transform: 'translateX(0)' }, { transform: `translateX(${forward * BAR_PX}px)` }],
+        timing,
+      ),
+    ];
+    for (const run of this.runs) run.pause();
+  }
+
+  /** Shows `atMs` of `durationMs`; while `moving`, the drawing runs on by itself at `rate`. */
+  show(atMs: number, durationMs: number, moving: boolean, rate: number): void {
+    if (durationMs !== this.durationMs) {
+      this.durationMs = durationMs;
+      for (const run of this.runs) run.effect?.updateTiming({ duration: durationMs });
+    }
+    // At its end a played animation would start over from its beginning.
+    const runs = moving && atMs < durationMs;
+    for (const run of this.runs) {
+      if (run.playbackRate !== rate) run.playbackRate = rate;
+      const running = run.playState === 'running';
+      if (runs !== running) {
+        run.currentTime = atMs;
+        if (runs) run.play();
+        else run.pause();
+      } else if (Math.abs(Number(run.currentTime) - atMs) > (runs ? DRIFT_MS : 0)) {
+        run.currentTime = atMs;
+      }
+    }
+  }
+
+  cancel(): void {
+    for (const run of this.runs) run.cancel();
+  }
+}
+
+const isMoving = (player: AudioPlayer) => {
+  const { playing, processingState } = player.playerState.value;
+  return playing && processingState === 'ready';
+};
+
+/**
+ * _positionDataStream drawn: the latest position, buffered position and duration (absent counts
+ * as zero) move the played part, the buffered part and the thumb, by transforms only. The input
+ * over the drawing takes the touches and keys; its value follows the position by the second, and
+ * exactly when a finger or the keys reach it.
+ */
+export function ProgressBar({ state }: { state: _DuaPageState }) {
+  const input = useRef<HTMLInputElement>(null);
+  const played = useRef<HTMLDivElement>(null);
+  const rest = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const dragging = useRef<number | undefined>(undefined);
+  const redraw = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    const player = state.player;
+    const bar = input.current;
+    if (!player || !bar) return;
+    // Right to left, the bar fills from its right end, as the input itself runs.
+    const forward = bar.closest('[dir]')?.getAttribute('dir') === 'rtl' ? -1 : 1;
+    const motion = new BarMotion(played.current!, thumb.current!, forward);
+    let rate = 1;
+    let drawnMax = -1;
+    let drawnBuffered = -1;
+    let valueSecond = -1;
+    const draw = () => {
+      const max = Math.max(player.duration.value ?? 0, 1);
+      const moving = dragging.current === undefined && isMoving(player);
+      const at = Math.min(dragging.current ?? player.position.value, max);
+      if (max !== drawnMax) {
+        drawnMax = max;
+        bar.max = String(max);
+      }
+      motion.show(at, max, moving, rate);
+      // The input's value moves its unseen thumb, a layout: by the second while it plays.
+      const second = Math.floor(at / 1000);
+      if (dragging.current === undefined && (!moving || second !== valueSecond)) {
+        valueSecond = second;
+        bar.valueAsNumber = Math.round(at);
+      }
+      const bufferedPx = Math.round((Math.min(player.bufferedPosition.value, max) / max) * BAR_PX);
+      if (bufferedPx !== drawnBuffered) {
+        drawnBuffered = bufferedPx;
+        rest.current!.style.transform = `translateX(${forward * bufferedPx}px)`;
+      }
+    };
+    redraw.current = draw;
+    const stops = [
+      autorun(() => {
+        rate = playbackSpeed();
+        draw();
+      }),
+      player.position.subscribe(draw),
+      player.bufferedPosition.subscribe(draw),
+      player.duration.subscribe(draw),
+      player.playerState.subscribe(draw),
+    ];
+    return () => {
+      stops.forEach((stop) => stop());
+      motion.cancel();
+    };
+  }, [state, state.player]);
+
+  // A drag from the drawn thumb starts on the input's own only if that stands there too.
+  const catchUp = () => {
+    const bar = input.current;
+    const player = state.player;
+    if (bar && player && dragging.current === undefined)
+      bar.valueAsNumber = Math.round(player.position.value);
+  };
+  const seek = () => {
+    const to = dragging.current;
+    if (to === undefined) return;
+    void state.player?.seek(to).finally(() => {
+      dragging.current = undefined;
+      redraw.current();
+    });
+  };
+  return (
+    <div className="progress-bar">
+      <input
+        ref={input}
+        className="progress"
+        type="range"
+        aria-label={text(T.recitationPosition)}
+        min={0}
+        max={1}
+        step={1}
+        defaultValue={0}
+        onPointerDown={catchUp}
+        onFocus={catchUp}
+        onInput={(event) => {
+          dragging.current = Number(event.currentTarget.value);
+          redraw.current();
+        }}
+        onPointerUp={seek}
+        onKeyUp={seek}
+      />
+      <div className="progress-bar__line" aria-hidden="true">
+        <div ref={rest} className="progress-bar__rest" />
+        <div ref={played} className="progress-bar__played" />
+      </div>
+      <div ref={thumb} className="progress-bar__thumb" aria-hidden="true" />
+    </div>
+  );
+}
