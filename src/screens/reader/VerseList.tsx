@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Row } from '../../content/DBHelper';
 import type { _DuaPageState } from './_DuaPageState';
-import { VerseItem } from './VerseItem';
+import { VerseItem, type VerseItemProps } from './VerseItem';
 import { useVerseMetrics } from './verseMetrics';
 
 const ESTIMATED_VERSE_PX = 180;
@@ -47,6 +47,14 @@ interface Pinned {
   from: number;
   to: number;
 }
+
+/** A verse that watches its own highlight alone, so the list is not redrawn when it moves. */
+const ListedVerse = observer(function ListedVerse({
+  state,
+  ...verse
+}: Omit<VerseItemProps, 'highlighted'> & { state: _DuaPageState }) {
+  return <VerseItem {...verse} highlighted={state.isHighlighted(verse.index)} />;
+});
 
 export interface VerseListProps {
   state: _DuaPageState;
@@ -155,7 +163,6 @@ export const VerseList = observer(function VerseList({
     [virtualizer],
   );
 
-  const highlighted = state.highlightedIndex;
   const items = virtualizer.getVirtualItems();
   // The built items flow under the first one's offset: a change of size (a slider move) is
   // one layout of the list, and the positions the virtualizer reads afterwards already hold.
@@ -177,10 +184,10 @@ export const VerseList = observer(function VerseList({
               data-index={item.index}
               className="verse-list__item"
             >
-              <VerseItem
+              <ListedVerse
+                state={state}
                 index={item.index}
                 row={verses[item.index]!}
-                highlighted={item.index === highlighted}
                 onTap={onTap}
                 onLongPress={onLongPress}
               />

@@ -30,6 +30,8 @@ export class _DuaPageState {
   readonly sleepTimer: SleepTimer;
   isScrolling = false;
   highlightedIndex = -1;
+  /** The lit verse by index, watched per index: a change redraws the two verses it concerns. */
+  private readonly lit = observable.map<number, true>();
   drawerOpen = false;
   /** The opening's recitation lookups are done: from here on the recitation watch runs. */
   openingDone = false;
@@ -300,8 +302,15 @@ export class _DuaPageState {
 
   highLightOneTime(i: number): void {
     if (i === this.lastHighlighted) return;
+    this.lit.delete(this.highlightedIndex);
+    this.lit.set(i, true);
     this.highlightedIndex = i;
     this.lastHighlighted = i;
+  }
+
+  /** Whether verse `i` is drawn with the highlight; an observer of it hears only its own. */
+  isHighlighted(i: number): boolean {
+    return this.lit.has(i);
   }
 
   async scrollToItem(i: number): Promise<void> {
