@@ -17,12 +17,12 @@ const verses = [0, 3000, 6000, 9000].map((t) => ({ madahTime_1: t }));
 
 describe('sleep timer at the end of a verse', () => {
   let player: ReturnType<typeof fakePlayer>;
-  let pause: ReturnType<typeof vi.fn>;
+  let pause: ReturnType<typeof vi.fn<() => void>>;
   let timer: SleepTimer;
   beforeEach(() => {
     vi.useFakeTimers();
     player = fakePlayer();
-    pause = vi.fn();
+    pause = vi.fn<() => void>();
     timer = new SleepTimer({
       player: () => player as unknown as AudioPlayer,
       verses,
