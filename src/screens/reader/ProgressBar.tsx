@@ -31,8 +31,11 @@ class BarMotion {
     for (const run of this.runs) run.pause();
   }
 
-  /** Shows `atMs` of `durationMs`; while `moving`, the drawing runs on by itself at `rate`. */
-  show(atMs: number, durationMs: number, moving: boolean, rate: number): void {
+  /**
+   * Shows `atMs` of `durationMs`; while `moving`, the drawing runs on by itself at `rate`. Only
+   * a `fresh` position, one just reported, can tell that a running drawing has drifted.
+   */
+  show(atMs: number, durationMs: number, moving: boolean, rate: number, fresh: boolean): void {
     if (durationMs !== this.durationMs) {
       this.durationMs = durationMs;
       for (const run of this.runs) run.effect?.updateTiming({ duration: durationMs });
@@ -46,7 +49,10 @@ class BarMotion {
         run.currentTime = atMs;
         if (runs) run.play();
         else run.pause();
-      } else if (Math.abs(Number(run.currentTime) - atMs) > (runs ? DRIFT_MS : 0)) {
+      } else if (
+        (fresh || !runs) &&
+        Math.abs(Number(run.currentTime) - atMs) > (runs ? DRIFT_MS : 0)
+      ) {
         run.currentTime = atMs;
       }
     }
@@ -87,7 +93,7 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
     let drawnMax = -1;
     let drawnBuffered = -1;
     let valueSecond = -1;
-    const draw = () => {
+    const draw = (fresh: boolean) => {
       const max = Math.max(player.duration.value ?? 0, 1);
       const moving = dragging.current === undefined && isMoving(player);
       const at = Math.min(dragging.current ?? player.position.value, max);
@@ -95,7 +101,7 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
         drawnMax = max;
         bar.max = String(max);
       }
-      motion.show(at, max, moving, rate);
+      motion.show(at, max, moving, rate, fresh);
       // The input's value moves its unseen thumb, a layout: by the second while it plays.
       const second = Math.floor(at / 1000);
       if (dragging.current === undefined && (!moving || second !== valueSecond)) {
@@ -108,16 +114,19 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
         rest.current!.style.transform = `translateX(${forward * bufferedPx}px)`;
       }
     };
-    redraw.current = draw;
+    // The last position report is up to a poll old: only a report itself sets the time.
+    const reported = () => draw(true);
+    const changed = () => draw(false);
+    redraw.current = reported;
     const stops = [
       autorun(() => {
         rate = playbackSpeed();
-        draw();
+        changed();
       }),
-      player.position.subscribe(draw),
-      player.bufferedPosition.subscribe(draw),
-      player.duration.subscribe(draw),
-      player.playerState.subscribe(draw),
+      player.position.subscribe(reported),
+      player.bufferedPosition.subscribe(changed),
+      player.duration.subscribe(changed),
+      player.playerState.subscribe(changed),
     ];
     return () => {
       stops.forEach((stop) => stop());
