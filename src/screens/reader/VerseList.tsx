@@ -7,12 +7,12 @@ import {
   type Rect,
 } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Row } from '../../content/DBHelper';
 import type { _DuaPageState } from './_DuaPageState';
 import { VerseItem, type VerseItemProps } from './VerseItem';
-import { useVerseMetrics } from './verseMetrics';
+import { useVerseMetrics, type VerseResize } from './verseMetrics';
 
 const ESTIMATED_VERSE_PX = 180;
 
@@ -91,7 +91,7 @@ export const VerseList = observer(function VerseList({
     },
     [pinned],
   );
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: verses.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => lastMeasured.sizes.get(index) ?? lastMeasured.verse,
@@ -154,7 +154,38 @@ export const VerseList = observer(function VerseList({
     [state, virtualizer],
   );
 
-  const metrics = useVerseMetrics(scroller);
+  // While a size or spacing grows under a finger, the verses out of view cannot come into it:
+  // they keep their height and are neither styled, laid out nor painted at each move.
+  const resize = useMemo<VerseResize>(() => {
+    let hidden: HTMLElement[] = [];
+    const show = () => {
+      for (const element of hidden) {
+        element.style.contentVisibility = '';
+        element.style.containIntrinsicBlockSize = '';
+      }
+      hidden = [];
+      scroller.current?.removeEventListener('scroll', show);
+    };
+    return {
+      move(grows) {
+        if (!grows) return show();
+        if (hidden.length > 0) return;
+        const top = virtualizer.scrollOffset ?? 0;
+        const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+        for (const item of virtualizer.getVirtualItems()) {
+          const element = virtualizer.elementsCache.get(item.key);
+          if (!element || (item.end > top && item.start < bottom)) continue;
+          element.style.containIntrinsicBlockSize = `${item.size}px`;
+          element.style.contentVisibility = 'hidden';
+          hidden.push(element);
+        }
+        // A scroll may bring them into view: they come back at once.
+        if (hidden.length > 0) scroller.current?.addEventListener('scroll', show);
+      },
+      end: show,
+    };
+  }, [virtualizer]);
+  const metrics = useVerseMetrics(scroller, resize);
   useEffect(
     () => () => {
       lastMeasured.sizes = new Map(virtualizer.itemSizeCache);

@@ -52,8 +52,11 @@ export class ReaderDrawer {
     await select.selectOption({ label });
   }
 
-  /** Drags a slider's thumb by touch from its current place to `fraction` of the track. */
-  async drag(name: string, fraction: number): Promise<void> {
+  /**
+   * Drags a slider's thumb by touch from its current place to `fraction` of the track; `held`
+   * runs with the finger still down at the end of the move.
+   */
+  async drag(name: string, fraction: number, held?: () => Promise<void>): Promise<void> {
     const slider = this.control('slider', name);
     await slider.evaluate((e) => e.scrollIntoView({ block: 'center' }));
     const box = (await slider.boundingBox())!;
@@ -76,6 +79,7 @@ export class ReaderDrawer {
       });
     await touch('touchStart', from);
     for (let step = 1; step <= 8; step++) await touch('touchMove', from + ((to - from) * step) / 8);
+    await held?.();
     await touch('touchEnd', to);
     await session.detach();
   }
