@@ -123,9 +123,17 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The wasm glue locates sqlite3.wasm relative to itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // React 19 has useSyncExternalStore itself; the shim mobx-react-lite asks for is for React 17.
+  resolve: { alias: [{ find: /^use-sync-external-store\/shim$/, replacement: 'react' }] },
   worker: { format: 'es' },
   // Hashed build files stay apart from public/assets, whose paths the content names.
-  build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'static' },
+  // Browsers without modulepreload only lose the head start; the polyfill would cost every start.
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    assetsDir: 'static',
+    modulePreload: { polyfill: false },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -10,8 +10,8 @@ import { boxSettings } from '../core/settingsTable';
 import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
 import { FadeTransitionSample } from './home/FadeTransitionSample';
-import { showStartFailure } from './startFailure';
-import { showStorageNotice } from './storageNotice';
+import type { HomeChunk } from './home/loadHomeChunk';
+import { homeChunk } from './home/loadHomeChunk';
 import './SplashScreen.css';
 
 /** Images the next screens draw first, decoded while the splash is up. */
@@ -21,6 +21,13 @@ export const splashPreloads = [
   'assets/images/background_main.webp',
   'assets/images/lumeth_lighte.png',
 ] as const;
+
+/** A notice over the new home screen; its code comes with home's later code. */
+function showNotice(show: (chunk: HomeChunk) => void): void {
+  homeChunk
+    .run(show)
+    .catch((error: unknown) => console.warn('A start-up notice could not be shown:', error));
+}
 
 /** The splash screen's state: the start-up work and the hand-over to the home screen. */
 export class _SplashScreenState {
@@ -42,8 +49,10 @@ export class _SplashScreenState {
       void this.route();
       const problem = services.sqlite.storageProblem();
       // Without the database the home screen has no texts: the user needs to know, and a way on.
-      if (controller.listLanguage.length === 0) showStartFailure(controller.idLang);
-      else if (problem) showStorageNotice(problem);
+      const idLang = controller.idLang;
+      if (controller.listLanguage.length === 0)
+        showNotice(({ showStartFailure }) => showStartFailure(idLang));
+      else if (problem) showNotice(({ showStorageNotice }) => showStorageNotice(problem));
     });
   }
 

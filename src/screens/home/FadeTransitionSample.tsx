@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { T, text } from '../../content/interfaceTexts';
 import { markFirstFrame } from '../../core/frameMarks';
+import { whenIdle } from '../../core/idle';
 import { useBackHandler } from '../../core/routeContext';
 import { assetUrl } from '../../platform/files/assetUrl';
 import { startGlow } from '../../ui/glow';
 import { DrawerMain } from '../menu/DrawerMain';
 import { _Fade } from './_Fade';
+import { homeChunk } from './loadHomeChunk';
 import './FadeTransitionSample.css';
 
 /** The home screen: the logo with its pulsing glow; the bottom of the screen history. */
@@ -18,7 +20,10 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
     markFirstFrame('home-frame');
     state.initState();
     const stopGlow = startGlow([glow.current]);
+    // The grid and the menu are fetched before a tap asks for them.
+    const cancelPrefetch = whenIdle(() => void homeChunk.load().catch(() => undefined));
     return () => {
+      cancelPrefetch();
       stopGlow();
       state.dispose();
     };

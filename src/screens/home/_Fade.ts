@@ -8,14 +8,10 @@ import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import { showToast } from '../../ui/toast';
 import { PageFrame } from '../../ui/SideDrawer';
-import { ItemList } from '../ItemList';
-import { showExitBottomSheet } from './showExitBottomSheet';
-import {
-  showAnnouncement,
-  showForcedUpdate,
-  showOptionalUpdate,
-  showRememberedUpdate,
-} from './updateDialogs';
+import type * as HomeChunkModule from './homeChunk';
+import { homeChunk } from './loadHomeChunk';
+
+type HomeChunk = typeof HomeChunkModule;
 
 /** Where the update notice's state is kept in the platform preference store. */
 const VERSION_APP = 'versionApp';
@@ -43,6 +39,7 @@ export class _Fade {
   /** The connectivity check started by the opening, until it has finished. */
   private firstCheck: Promise<void> | undefined;
   private disposed = false;
+  private gridOpening = false;
 
   constructor() {
     makeObservable(this, { isConnected: observable, setConnected: action });
@@ -109,9 +106,13 @@ export class _Fade {
     this.updateDialogShown = true;
     if (update.forceTrueNormalFalse) {
       await this.saveNewVersionApp(update.appVersion, false);
-      void showForcedUpdate(update, () => this.openAddress(update.linkAction));
+      void this.later(({ showForcedUpdate }) =>
+        showForcedUpdate(update, () => this.openAddress(update.linkAction)),
+      );
     } else {
-      void showOptionalUpdate((close) => void this.updateActionA(update.linkAction, close));
+      void this.later(({ showOptionalUpdate }) =>
+        showOptionalUpdate((close) => void this.updateActionA(update.linkAction, close)),
+      );
     }
   }
 
@@ -125,7 +126,9 @@ export class _Fade {
     if (version === undefined || version === installed) return;
     if (noForce !== false || this.updateDialogShown || link === undefined || this.disposed) return;
     this.updateDialogShown = true;
-    void showRememberedUpdate(() => void this.updateActionB(link));
+    void this.later(({ showRememberedUpdate }) =>
+      showRememberedUpdate(() => void this.updateActionB(link)),
+    );
   }
 
   async saveNewVersionApp(version: string, noForce: boolean): Promise<void> {
@@ -138,7 +141,9 @@ export class _Fade {
   async showCustumDialog(): Promise<void> {
     const config = G.instance.dataModel;
     if (!config?.custumDialogShowing || this.disposed) return;
-    await showAnnouncement(config.custumDialog, controller.idLang);
+    await this.later(({ showAnnouncement }) =>
+      showAnnouncement(config.custumDialog, controller.idLang),
+    );
   }
 
   /** Opens `address` with its default handler; rejects with "Could not launch " otherwise. */
@@ -167,7 +172,7 @@ export class _Fade {
   }
 
   showExitBottomSheet(): Promise<void> {
-    return showExitBottomSheet();
+    return this.later(({ showExitBottomSheet }) => showExitBottomSheet());
   }
 
   /** The back key never closes the home screen. */
@@ -183,6 +188,22 @@ export class _Fade {
   }
 
   openPrayerGrid(): void {
-    screenStack.push(() => createElement(ItemList));
+    // Taps while the grid's code is still on its way open it once.
+    if (this.gridOpening) return;
+    this.gridOpening = true;
+    void this.later(({ ItemList }) => screenStack.push(() => createElement(ItemList))).finally(
+      () => (this.gridOpening = false),
+    );
+  }
+
+  /**
+   * Runs `use` with the home screen's later code, at once when it is here; a fetch that failed
+   * leaves the screen as it was and says so on the console.
+   */
+  private later<R>(use: (chunk: HomeChunk) => R): Promise<Awaited<R> | undefined> {
+    return homeChunk.run(use).catch((error: unknown) => {
+      console.warn('This part of the app could not be loaded; check the connection:', error);
+      return undefined;
+    });
   }
 }
