@@ -1,37 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { PageFrame } from './PageFrame';
 import './SideDrawer.css';
 
 /** How far a finger must travel before a swipe opens or closes the drawer. */
 const SWIPE_PX = 40;
-
-/** The page frame's drawer state: the end-side drawer is open or not. */
-export class PageFrame {
-  isEndDrawerOpen = false;
-
-  constructor() {
-    makeObservable(this, {
-      isEndDrawerOpen: observable,
-      openEndDrawer: action,
-      openDrawer: action,
-      closeEndDrawer: action,
-    });
-  }
-
-  openEndDrawer(): void {
-    this.isEndDrawerOpen = true;
-  }
-
-  /** The frame has no start-side drawer: opening it only closes the end-side one. */
-  openDrawer(): void {
-    this.isEndDrawerOpen = false;
-  }
-
-  closeEndDrawer(): void {
-    this.isEndDrawerOpen = false;
-  }
-}
 
 /** +1 when the end side is on the right (left-to-right), -1 when it is on the left. */
 function endSign(element: Element): number {

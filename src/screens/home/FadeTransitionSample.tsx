@@ -6,7 +6,6 @@ import { whenIdle } from '../../core/idle';
 import { useBackHandler } from '../../core/routeContext';
 import { assetUrl } from '../../platform/files/assetUrl';
 import { startGlow } from '../../ui/glow';
-import { DrawerMain } from '../menu/DrawerMain';
 import { _Fade } from './_Fade';
 import { homeChunk } from './loadHomeChunk';
 import './FadeTransitionSample.css';
@@ -20,8 +19,7 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
     markFirstFrame('home-frame');
     state.initState();
     const stopGlow = startGlow([glow.current]);
-    // The grid and the menu are fetched before a tap asks for them.
-    const cancelPrefetch = whenIdle(() => void homeChunk.load().catch(() => undefined));
+    const cancelPrefetch = whenIdle(() => state.prepareGrid());
     return () => {
       cancelPrefetch();
       stopGlow();
@@ -30,6 +28,7 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
   }, [state]);
 
   useBackHandler(() => state.onBack());
+  const DrawerMain = homeChunk.loaded?.DrawerMain;
 
   return (
     <main className="home" data-connected={state.isConnected}>
@@ -68,7 +67,7 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
           />
         </svg>
       </button>
-      <DrawerMain home={state} />
+      {DrawerMain && <DrawerMain home={state} />}
     </main>
   );
 });

@@ -7,7 +7,7 @@ import { controller } from '../../core/MyController';
 import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import { showToast } from '../../ui/toast';
-import { PageFrame } from '../../ui/SideDrawer';
+import { PageFrame } from '../../ui/PageFrame';
 import type * as HomeChunkModule from './homeChunk';
 import { homeChunk } from './loadHomeChunk';
 
@@ -47,10 +47,6 @@ export class _Fade {
 
   /** The start list, in order; nothing here is awaited. */
   initState(): void {
-    for (const image of gridPreloads)
-      platform()
-        .imageCache.precache(image)
-        .catch(() => undefined);
     controller.dbHelper
       .getDonateLinks(controller.idLang)
       .then((link) => controller.setTransient('donateLinks', link))
@@ -60,6 +56,15 @@ export class _Fade {
     void this.getColor();
     this.firstCheck = this.checkConection().catch(() => undefined);
     this.announcement = setTimeout(() => void this.showCustumDialog(), 0);
+  }
+
+  /** The grid's code and images, fetched while home is idle so that a tap opens it drawn. */
+  prepareGrid(): void {
+    homeChunk.load().catch(() => undefined); // a tap fetches it again
+    for (const image of gridPreloads)
+      platform()
+        .imageCache.precache(image)
+        .catch(() => undefined);
   }
 
   dispose(): void {
@@ -185,6 +190,8 @@ export class _Fade {
 
   openMenu(): void {
     this.scaffoldKey.openEndDrawer();
+    // The menu opens as soon as its code is here, should the tap come before the prefetch.
+    homeChunk.load().catch(() => undefined);
   }
 
   openPrayerGrid(): void {

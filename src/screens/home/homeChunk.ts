@@ -1,8 +1,7 @@
-// What the home screen opens but does not draw in its first frame: the grid, the menu's
-// entries, the exit sheet, the update notices and the start-up notices. Kept out of the start
-// chunk.
+// What the home screen opens but does not draw in its first frame: the grid, the menu, the exit
+// sheet, the update notices and the start-up notices. Kept out of the start chunk.
 export { ItemList } from '../ItemList';
-export { DrawerMainContent } from '../menu/DrawerMainContent';
+export { DrawerMain } from '../menu/DrawerMain';
 export { showExitBottomSheet } from './showExitBottomSheet';
 export {
   showAnnouncement,

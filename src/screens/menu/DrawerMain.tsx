@@ -1,24 +1,103 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { DrawerAdSlot } from '../../ads/DrawerAdSlot';
+import { buildSettings } from '../../buildSettings';
 import { T, text } from '../../content/interfaceTexts';
+import { controller } from '../../core/MyController';
 import { screenStack } from '../../core/navigator';
 import { useBackHandler } from '../../core/routeContext';
+import { platform } from '../../platform';
+import { assetUrl } from '../../platform/files/assetUrl';
+import { playStorePage } from '../../platform/links/storePages';
+import { MyDivider } from '../../ui/MyDivider';
 import { EndDrawer } from '../../ui/SideDrawer';
+import { showToast } from '../../ui/toast';
+import { Perference } from '../Perference';
 import { FadeTransitionSample } from '../home/FadeTransitionSample';
+import { showDonateSheet } from '../home/MyButtonSheetDonate';
 import type { _Fade } from '../home/_Fade';
-import { homeChunk } from '../home/loadHomeChunk';
+import { contactAddress } from './contactAddress';
 import './DrawerMain.css';
 
-/** The entries arrive with the home screen's later code, prefetched while home is idle. */
-const MenuEntries = observer(function MenuEntries() {
-  const Content = homeChunk.loaded?.DrawerMainContent;
-  useEffect(() => {
-    if (!homeChunk.loaded)
-      homeChunk
-        .load()
-        .catch((error: unknown) => console.warn('The menu could not be loaded:', error));
-  }, []);
-  return Content ? <Content /> : null;
+/** The platform refuses or has no handler: the user sees nothing, as on a phone. */
+const quietly = (pending: Promise<unknown>) => void pending.catch(() => undefined);
+
+/** The menu's actions, one per entry. */
+export const menuActions = {
+  async share(): Promise<void> {
+    const outcome = await platform().links.share(
+      playStorePage(buildSettings.androidAppId),
+      text(T.verseShareSuffix),
+    );
+    if (outcome === 'copied') showToast(text(T.linkCopiedToast));
+  },
+  rate: () => platform().links.openStorePage(),
+  otherApps: () => platform().links.launch(new URL('/application/', buildSettings.webOrigin).href),
+  // The about screen's code is fetched at its first opening, not at start.
+  about: () =>
+    void import('../About')
+      .then(({ About }) => screenStack.push(() => <About />))
+      .catch((error: unknown) => console.warn('The about screen could not be loaded:', error)),
+  async contact(): Promise<void> {
+    const address = contactAddress(controller.listDua);
+    if (address !== undefined) await platform().links.launch(address);
+  },
+  donate: () => void showDonateSheet(),
+  settings: () => void screenStack.push(() => <Perference />),
+};
+
+interface Entry {
+  label: number;
+  icon: string;
+  size: number;
+  action: () => unknown;
+}
+
+const ENTRIES: Entry[] = [
+  { label: T.share, icon: 'share', size: 18, action: menuActions.share },
+  { label: T.rate, icon: 'rate', size: 14, action: menuActions.rate },
+  { label: T.otherApps, icon: 'other_apps', size: 16, action: menuActions.otherApps },
+  { label: T.about, icon: 'about_us', size: 16, action: menuActions.about },
+  { label: T.contact, icon: 'contact_us', size: 20, action: menuActions.contact },
+  { label: T.donate, icon: 'donate', size: 18, action: menuActions.donate },
+  { label: T.settings, icon: 'set', size: 18, action: menuActions.settings },
+];
+
+const DrawerMainContent = observer(function DrawerMainContent() {
+  return (
+    <div className="drawer-main">
+      <img
+        className="drawer-main__logo"
+        src={assetUrl('assets/images/Kelvaro_logo.png')}
+        width={50}
+        height={70}
+        alt=""
+      />
+      <MyDivider form="mainMenu" />
+      {ENTRIES.map((entry) => (
+        <div key={entry.label}>
+          <button
+            type="button"
+            className="drawer-main__row"
+            onClick={() => {
+              const done = entry.action();
+              if (done instanceof Promise) quietly(done);
+            }}
+          >
+            <span className="drawer-main__label">{text(entry.label)}</span>
+            <img
+              src={assetUrl(`assets/svg/${entry.icon}.svg`)}
+              width={entry.size}
+              height={entry.size}
+              alt=""
+            />
+          </button>
+          <MyDivider form="mainMenu" />
+        </div>
+      ))}
+      <DrawerAdSlot slot={1} />
+      <p className="drawer-main__footer">{text(T.menuFooter)}</p>
+    </div>
+  );
 });
 
 /** The home screen's menu, at its end side; it lives inside the home screen's own history entry. */
@@ -31,7 +110,7 @@ export const DrawerMain = observer(function DrawerMain({ home }: { home: _Fade }
   );
   return (
     <EndDrawer frame={home.scaffoldKey} label={text(T.menu)} panelClassName="drawer-main-panel">
-      {() => <MenuEntries />}
+      {() => <DrawerMainContent />}
     </EndDrawer>
   );
 });
