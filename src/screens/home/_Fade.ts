@@ -8,10 +8,7 @@ import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import { showToast } from '../../ui/toast';
 import { PageFrame } from '../../ui/PageFrame';
-import type * as HomeChunkModule from './homeChunk';
-import { homeChunk } from './loadHomeChunk';
-
-type HomeChunk = typeof HomeChunkModule;
+import { homeChunk, type HomeChunk } from './loadHomeChunk';
 
 /** Where the update notice's state is kept in the platform preference store. */
 const VERSION_APP = 'versionApp';
