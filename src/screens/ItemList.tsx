@@ -30,6 +30,7 @@ export class _ItemListState {
   reader: ReaderModule | undefined = undefined;
   warmUp: Row[][] | undefined = undefined;
   private readonly versesRead = new Map<number, Promise<Row[]>>();
+  private opened = false;
 
   constructor() {
     makeObservable(this, {
@@ -75,6 +76,8 @@ export class _ItemListState {
       return typeof id === 'number' ? [id] : [];
     });
     const prayers = await Promise.allSettled(ids.map((id) => this.verses(id)));
+    // A prayer opened meanwhile is the real first open: a warm-up after it is work for nothing.
+    if (this.opened) return;
     this.setWarmUp(prayers.flatMap((read) => (read.status === 'fulfilled' ? [read.value] : [])));
   }
 
@@ -83,6 +86,7 @@ export class _ItemListState {
     const id = controller.listDua[cell]?.id;
     if (typeof id !== 'number') return; // the main list did not load: nothing to open
     // An unfinished warm-up gives way: the reader it prepares for is wanted now.
+    this.opened = true;
     this.setWarmUp(undefined);
     controller.setTransient('idDua', id);
     void this.openList();
