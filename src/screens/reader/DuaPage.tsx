@@ -213,6 +213,7 @@ export const ReaderView = observer(function ReaderView({
         {complete ? (
           <PlayBox state={state} />
         ) : (
+          // Its strip alone: the first frame is laid out as the complete reader is.
           <footer
             className="play-box"
             style={{
