@@ -122,24 +122,34 @@ test.describe('a browser killed', () => {
     expect(figures.lost).toBe(0);
   });
 
-  test('during the first copy leaves a next start that works', async () => {
-    const delays = [150, 400, 800];
-    const figures = { trials: delays.length, recovered: 0 };
-    for (const delay of delays) {
-      const browser = new KillableBrowser();
-      const page = await browser.launch();
-      void page.goto('/').catch(() => undefined);
-      await page.waitForTimeout(delay);
-      await browser.kill();
-      const app = await startApp(await browser.launch());
-      await app.openGrid();
-      await app.openPrayer(2);
-      await app.page.close();
-      expect(await browser.integrityCheck()).toBe('ok');
-      await browser.close();
-      figures.recovered++;
-    }
-    report(figures);
+  test.describe(() => {
+    // A kill in the middle of the page's first requests can leave Playwright's own client
+    // reading a message about a response it has already let go ("not bound in the
+    // connection"), which fails the test from outside it. A retry runs every check again.
+    test.describe.configure({ retries: 2 });
+    test('during the first copy leaves a next start that works', async () => {
+      const delays = [150, 400, 800];
+      const figures = { trials: delays.length, recovered: 0 };
+      for (const delay of delays) {
+        const browser = new KillableBrowser();
+        const page = await browser.launch();
+        // Started from the page, so no navigation answer of Playwright's is pending at the kill.
+        const start = new URL('/', test.info().project.use.baseURL).href;
+        await page.evaluate((url) => {
+          location.href = url;
+        }, start);
+        await page.waitForTimeout(delay);
+        await browser.kill();
+        const app = await startApp(await browser.launch());
+        await app.openGrid();
+        await app.openPrayer(2);
+        await app.page.close();
+        expect(await browser.integrityCheck()).toBe('ok');
+        await browser.close();
+        figures.recovered++;
+      }
+      report(figures);
+    });
   });
 
   test('during a recitation download keeps the old file, records nothing, and the next try resumes where the saved bytes end', async () => {
