@@ -39,42 +39,47 @@ function useEndlessAnimation(
   return element;
 }
 
-function TurningBadge({ onTap }: { onTap(): void }) {
-  const image = useEndlessAnimation(TURN, 1000, 'normal');
-  return (
-    <button
-      type="button"
-      className="badge badge--turning"
-      aria-label={text(T.pauseRecitation)}
-      onClick={onTap}
-    >
-      <img
-        ref={image}
-        src={assetUrl('assets/images/pan0dravon.png')}
-        alt=""
-        width={48}
-        height={48}
-      />
-    </button>
-  );
+interface BadgeLook {
+  /** Interface text index of its accessible name. */
+  label: (typeof T)[keyof typeof T];
+  image: string;
+  size: number;
+  keyframes: Keyframe[];
+  durationMs: number;
+  direction: PlaybackDirection;
 }
 
-function RestingBadge({ onTap }: { onTap(): void }) {
-  const image = useEndlessAnimation(FADE, 2000, 'alternate');
+/** The badge turns while the recitation plays and fades in and out while it rests. */
+const BADGES: Record<'turning' | 'resting', BadgeLook> = {
+  turning: {
+    label: T.pauseRecitation,
+    image: 'assets/images/pan0dravon.png',
+    size: 48,
+    keyframes: TURN,
+    durationMs: 1000,
+    direction: 'normal',
+  },
+  resting: {
+    label: T.playRecitation,
+    image: 'assets/images/set_savelight.png',
+    size: 46,
+    keyframes: FADE,
+    durationMs: 2000,
+    direction: 'alternate',
+  },
+};
+
+function Badge({ look, onTap }: { look: keyof typeof BADGES; onTap(): void }) {
+  const { label, image, size, keyframes, durationMs, direction } = BADGES[look];
+  const element = useEndlessAnimation(keyframes, durationMs, direction);
   return (
     <button
       type="button"
-      className="badge badge--resting"
-      aria-label={text(T.playRecitation)}
+      className={`badge badge--${look}`}
+      aria-label={text(label)}
       onClick={onTap}
     >
-      <img
-        ref={image}
-        src={assetUrl('assets/images/set_savelight.png')}
-        alt=""
-        width={46}
-        height={46}
-      />
+      <img ref={element} src={assetUrl(image)} alt="" width={size} height={size} />
     </button>
   );
 }
@@ -105,9 +110,9 @@ export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageSta
             />
           </button>
           {state.isPlaying ? (
-            <TurningBadge onTap={() => state.pauseFromBadge()} />
+            <Badge key="turning" look="turning" onTap={() => state.pauseFromBadge()} />
           ) : (
-            <RestingBadge onTap={() => void state.startPlayback()} />
+            <Badge key="resting" look="resting" onTap={() => void state.startPlayback()} />
           )}
         </div>
         <ProgressBar state={state} />
