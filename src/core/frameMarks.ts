@@ -1,3 +1,5 @@
+import { onIdle } from './idle';
+
 /** Runs `done` in the first task after the next frame has been drawn; the result cancels it. */
 export function afterNextFrame(done: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -26,8 +28,7 @@ export function whenIdleAfterMark(name: string, work: () => void): void {
   const observer = new PerformanceObserver((list) => {
     if (list.getEntriesByName(name).length === 0) return;
     observer.disconnect();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
-    else setTimeout(work, 0);
+    onIdle(work, 5000);
   });
   observer.observe({ type: 'mark', buffered: true });
 }
