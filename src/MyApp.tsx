@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { controller } from './core/MyController';
-import { interfaceDirection } from './core/interfaceDirection';
+import { interfaceDirection } from './core/language';
 import { screenStack, type Route } from './core/navigator';
 import { RouteContext } from './core/routeContext';
 import { appClosed, ClosedScreen } from './screens/ClosedScreen';

@@ -1,5 +1,3 @@
-import { languageTag } from '../ui/localDigits';
-
 /**
  * Texts shown before the content database has answered, or when it cannot: every other
  * interface text comes from it, so these ship with the code, in the four languages.
@@ -43,8 +41,7 @@ const TEXTS: Record<string, BuiltInTexts> = {
   },
 };
 
-/** The built-in texts of interface language `idLang` (English for one the code lacks). */
-export function builtInTexts(idLang: number): BuiltInTexts & { lang: string; dir: 'ltr' | 'rtl' } {
-  const lang = languageTag(idLang);
-  return { ...TEXTS[lang]!, lang, dir: lang === 'en' ? 'ltr' : 'rtl' };
+/** The built-in texts of the language tagged `tag` (English for one the code lacks). */
+export function builtInTexts(tag: string): BuiltInTexts {
+  return TEXTS[tag] ?? TEXTS.en!;
 }

@@ -4,6 +4,7 @@ import { buildSettings } from '../buildSettings';
 import { builtInTexts } from '../content/builtInTexts';
 import { DBHelper } from '../content/DBHelper';
 import { G } from '../core/G';
+import { languageTag } from '../core/language';
 import { controller, MyController, registerController } from '../core/MyController';
 import { screenStack } from '../core/navigator';
 import { boxSettings } from '../core/settingsTable';
@@ -125,7 +126,7 @@ export function SplashScreen() {
   }, [state]);
 
   return (
-    <main className="splash" aria-label={builtInTexts(idLang).loading}>
+    <main className="splash" aria-label={builtInTexts(languageTag(idLang)).loading}>
       <div className="splash__centre">
         <img
           className="splash__logo"

@@ -1,4 +1,5 @@
 import { builtInTexts } from '../content/builtInTexts';
+import { language } from '../core/language';
 import { platform } from '../platform';
 import { showAppDialog } from '../ui/dialog';
 
@@ -7,12 +8,13 @@ import { showAppDialog } from '../ui/dialog';
  * has no prayers and no texts; trying again starts the app afresh, which opens it anew.
  */
 export function showStartFailure(idLang: number): void {
-  const texts = builtInTexts(idLang);
+  const { tag, dir } = language(idLang);
+  const texts = builtInTexts(tag);
   void showAppDialog(
     () => ({
       title: texts.startFailureTitle,
       body: (
-        <span dir={texts.dir} lang={texts.lang}>
+        <span dir={dir} lang={tag}>
           {texts.startFailureMessage}
         </span>
       ),

@@ -1,5 +1,6 @@
 import type { CustumDialog, UpdateSystem } from '../../ads/records';
 import { T, text } from '../../content/interfaceTexts';
+import { languageDirection } from '../../core/language';
 import { showAppDialog } from '../../ui/dialog';
 import { showOverlay } from '../../ui/overlay';
 import './updateDialogs.css';
@@ -83,7 +84,7 @@ export function showAnnouncement(dialog: CustumDialog, idLang: number): Promise<
         onClick={(event) => event.stopPropagation()}
       >
         <h2 className="announcement__title">{title}</h2>
-        <p className="announcement__text" dir={idLang === 1 ? 'ltr' : 'rtl'}>
+        <p className="announcement__text" dir={languageDirection(idLang)}>
           {body}
         </p>
         <div className="update-raised-row">

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { T, text } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
-import { clockTime, languageTag, localDigits } from '../../ui/localDigits';
+import { languageTag, localDigits } from '../../core/language';
+import { clockTime } from '../../ui/clockTime';
 import type { _DuaPageState } from './_DuaPageState';
 import './PlayTimes.css';
 

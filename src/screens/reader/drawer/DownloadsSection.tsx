@@ -8,7 +8,7 @@ import type {
 } from '../../../downloads/recitationDownloads';
 import { platform } from '../../../platform';
 import { showAppDialog } from '../../../ui/dialog';
-import { localNumber } from '../../../ui/localDigits';
+import { localNumber } from '../../../core/language';
 import { showToast } from '../../../ui/toast';
 import './DownloadsSection.css';
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DrawerAdSlot } from '../../../ads/DrawerAdSlot';
 import { text, T } from '../../../content/interfaceTexts';
+import { languageDirection } from '../../../core/language';
 import { controller } from '../../../core/MyController';
 import { useBackHandler } from '../../../core/routeContext';
 import {
@@ -32,9 +33,6 @@ import { DownloadsSection } from './DownloadsSection';
 import { PlaybackSection } from './PlaybackSection';
 import type { _DuaPageState } from '../_DuaPageState';
 import './Drawerdua.css';
-
-/** Interface languages written right to left: Persian, Urdu, Arabic. */
-const RTL_LANGUAGES = new Set([2, 3, 4]);
 
 function notice(message: string): void {
   void showAppDialog((close) => ({
@@ -201,7 +199,7 @@ const Panel = observer(function Panel({
       className="side-drawer__panel drawer"
       role="dialog"
       aria-label={text(T.settings) || 'Reader settings'}
-      dir={RTL_LANGUAGES.has(lang) ? 'rtl' : 'ltr'}
+      dir={languageDirection(lang)}
     >
       <div className="drawer__scroll">
         <Heading>{text(T.drawerVerseHeading)}</Heading>
