@@ -113,6 +113,8 @@ describe('_ResetAllSetting', () => {
       idMadahLinkList: 2,
       showMadah: 2,
       disAbleAd: true,
+      // Added after the reset's list: it is put back too, written after the listed ones.
+      playbackSpeed: 1.5,
     } as const;
     for (const [key, value] of Object.entries(changed))
       controller.set(key as keyof typeof changed, value as never);
@@ -158,12 +160,18 @@ describe('_ResetAllSetting', () => {
       'idMadahLinkList',
       'showMadah',
       'disAbleAd',
+      'playbackSpeed',
     ]);
     const resetValues = Object.fromEntries(
       Object.entries(boxSettings).map(([k, spec]) => [k, spec.reset]),
     );
     expect(inMemoryAtFirstWrite).toEqual(resetValues);
-    expect(resetValues).toMatchObject({ translationSize: 25, idLang: 1, selectMedah: '' });
+    expect(resetValues).toMatchObject({
+      translationSize: 25,
+      idLang: 1,
+      selectMedah: '',
+      playbackSpeed: 1,
+    });
     expect(setEnabledSystemUIMode).toHaveBeenCalledExactlyOnceWith('edgeToEdge');
     expect(colourWrites).toEqual([
       ['duaColorLight', 0xff00fdff],

@@ -7,24 +7,37 @@ describe('hexadecimal colour codes', () => {
     ['00fdff', 0xff00fdff],
     ['  #014aa6 ', 0xff014aa6],
     ['0xFF00B0C7', 0xff00b0c7],
-    ['80FF0000', 0x80ff0000],
+    ['#ff00fdff', 0xff00fdff],
     ['#fff', 0xffffffff],
     ['#000000', 0xff000000],
   ])('%j is %s', (input, argb) => {
     expect(parseHexColour(input)).toBe(argb);
   });
 
-  it.each(['', '#', 'red', '#12345', '#1234567', 'ggffgg', '#00FDFF00FF', '12 34 56'])(
+  it.each([
+    '',
+    '#',
+    'red',
+    '#12345',
+    '#1234567',
+    'ggffgg',
+    '#00FDFF00FF',
+    '12 34 56',
+    // Eight digits with an alpha other than FF: see-through, which a text colour never is.
+    '#00FF0000',
+    '80FF0000',
+    '0xFE00FDFF',
+  ])(
     '%j is not a colour',
     (input) => {
       expect(parseHexColour(input)).toBeUndefined();
     },
   );
 
-  it('writes opaque colours with six digits and others with eight, both read back', () => {
-    for (const argb of [0xff00fdff, 0xff000000, 0x7f123456, 0x00000000, 0xffffffff]) {
+  it('writes colours with six digits, read back as the same colour', () => {
+    for (const argb of [0xff00fdff, 0xff000000, 0xff123456, 0xff0000ff, 0xffffffff]) {
       const code = hexCode(argb);
-      expect(code).toMatch(argb >>> 24 === 0xff ? /^#[0-9A-F]{6}$/ : /^#[0-9A-F]{8}$/);
+      expect(code).toMatch(/^#[0-9A-F]{6}$/);
       expect(parseHexColour(code)).toBe(argb);
     }
   });

@@ -45,24 +45,23 @@ export function hsvToArgb({ h, s, v }: Hsv, alphaFrom: number = OPAQUE): number 
 
 /**
  * The colour a typed or pasted code names: 3, 6 or 8 hexadecimal digits (RGB, RRGGBB,
- * AARRGGBB), with or without "#" or "0x"; undefined for anything else.
+ * AARRGGBB), with or without "#" or "0x"; undefined for anything else. Text colours are
+ * opaque, so an 8-digit code whose alpha is not FF is not a colour either: a see-through verse
+ * would be unreadable, and the store would drop it at the next start.
  */
 export function parseHexColour(input: string): number | undefined {
   const digits = input.trim().replace(/^(#|0x)/i, '');
-  if (!/^([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(digits)) return undefined;
+  if (!/^([0-9a-f]{3}|[0-9a-f]{6}|ff[0-9a-f]{6})$/i.test(digits)) return undefined;
   if (digits.length === 3) {
     const [r, g, b] = [...digits].map((d) => parseInt(d + d, 16));
     return argbFrom(0xff, r!, g!, b!);
   }
-  const value = parseInt(digits, 16);
-  return digits.length === 6 ? (OPAQUE + value) >>> 0 : value >>> 0;
+  return (OPAQUE + parseInt(digits.slice(-6), 16)) >>> 0;
 }
 
-/** "#RRGGBB" for an opaque colour, "#AARRGGBB" otherwise, in capitals. */
+/** "#RRGGBB", in capitals: the colours the dialog edits are opaque. */
 export function hexCode(argb: number): string {
-  const { a } = argbChannels(argb);
-  const digits = (argb >>> 0).toString(16).padStart(8, '0').toUpperCase();
-  return `#${a === 0xff ? digits.slice(2) : digits}`;
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
 /** The shades of a hue the dialog offers: tints towards white, then towards black. */

@@ -119,6 +119,7 @@ test.describe('preferences', () => {
       'box:translationSize': 17,
       'box:darkMode': false,
       'box:selectMedah': 'p1_r2',
+      'box:playbackSpeed': 1.5,
       'prefs:erabColorLight': 0xffd0fffa,
     }))
       await app.storeSetting(key, value);
@@ -167,6 +168,7 @@ test.describe('preferences', () => {
       'box:idMadahLinkList': 1,
       'box:showMadah': 1,
       'box:disAbleAd': false,
+      'box:playbackSpeed': 1,
       'prefs:duaColorLight': 0xff00fdff,
       'prefs:duaColorDark': 0xff014aa6,
       'prefs:erabColorLight': 0xffffffff,
