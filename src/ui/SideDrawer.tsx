@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { PageFrame } from './PageFrame';
 import './SideDrawer.css';
 
@@ -57,6 +57,9 @@ export const EndDrawer = observer(function EndDrawer({
   const open = frame.isEndDrawerOpen;
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
+  // Each opening builds its content afresh, also one that comes during the slide-out.
+  const [opening, setOpening] = useState({ open, count: 0 });
+  if (opening.open !== open) setOpening({ open, count: opening.count + (open ? 1 : 0) });
   const edgeSwipe = useSwipe(false, () => frame.openEndDrawer());
   const panelSwipe = useSwipe(true, () => frame.closeEndDrawer());
   return (
@@ -74,7 +77,7 @@ export const EndDrawer = observer(function EndDrawer({
         }}
         {...panelSwipe}
       >
-        {built && children()}
+        {built && <Fragment key={opening.count}>{children()}</Fragment>}
       </aside>
     </div>
   );

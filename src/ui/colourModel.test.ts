@@ -27,12 +27,9 @@ describe('hexadecimal colour codes', () => {
     '#00FF0000',
     '80FF0000',
     '0xFE00FDFF',
-  ])(
-    '%j is not a colour',
-    (input) => {
-      expect(parseHexColour(input)).toBeUndefined();
-    },
-  );
+  ])('%j is not a colour', (input) => {
+    expect(parseHexColour(input)).toBeUndefined();
+  });
 
   it('writes colours with six digits, read back as the same colour', () => {
     for (const argb of [0xff00fdff, 0xff000000, 0xff123456, 0xff0000ff, 0xffffffff]) {

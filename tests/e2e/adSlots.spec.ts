@@ -260,6 +260,61 @@ test.describe('drawer advertisement slots', () => {
     await expect(menuSlot(page)).toBeEmpty();
   });
 
+  test('the menu asks for a new banner only when reopened more than 60 s after its last request', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const app = await start(page, adsDoc());
+    // Closed to the end of its slide-out, so that each opening below starts from nothing.
+    const closeFully = async () => {
+      await closeMenu(page);
+      await expect(page.locator('.drawer-main')).toHaveCount(0);
+    };
+    await openMenu(page);
+    await expect.poll(() => bannerRequests(app)).toEqual(['unit-main-menu']);
+    await closeFully();
+    // The clock runs on between the jumps: 50 s leaves room for a slow machine.
+    await page.clock.fastForward('00:50');
+    await openMenu(page);
+    await expect(menuSlot(page).getByRole('button', { name: /^Test ad/ })).toBeVisible();
+    await closeFully();
+    expect(bannerRequests(app)).toHaveLength(1);
+    await page.clock.fastForward('00:11');
+    await openMenu(page);
+    await expect.poll(() => bannerRequests(app)).toEqual(['unit-main-menu', 'unit-main-menu']);
+  });
+
+  test('a menu reopened during its slide-out is a new opening: it asks again, with two attempts of its own', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const app = await start(
+      page,
+      adsDoc((doc) => ({
+        ...doc,
+        listOfBanner: [{ ...doc.listOfBanner[0], bannerId: 'fail/main-menu' }, doc.listOfBanner[1]],
+      })),
+    );
+    const failures = () => app.consoleLines.filter((l) => l.startsWith('Ad Failed to bLoad: '));
+    await openMenu(page);
+    await expect.poll(failures).toHaveLength(2);
+    await page.clock.fastForward('01:01');
+    // Slowed down, the slide-out is still running when the menu button is tapped again.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await page
+      .locator('.route:has(> .home)')
+      .last()
+      .tap({ position: { x: 40, y: 400 } });
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+    await expect(page.locator('.drawer-main')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    await expect.poll(failures).toHaveLength(4);
+    expect(bannerRequests(app)).toEqual(Array(4).fill('fail/main-menu'));
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  });
+
   test('no configuration: no slot takes space and nothing is requested', async ({ page }) => {
     const app = await start(page, undefined);
     await openMenu(page);
