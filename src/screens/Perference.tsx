@@ -48,7 +48,7 @@ function confirmReset(state: _Perference): Promise<void> {
         <p className="reset-dialog__question">{text(T.resetQuestion)}</p>
         <div className="dialog__buttons">
           <button type="button" className="dialog__button" onClick={close}>
-            {text(T.repeatOffToast)}
+            {text(T.cancel)}
           </button>
           <button
             type="button"

@@ -143,7 +143,7 @@ test('the three colours through the colour wheel: confirmed in dark, cancelled i
   await drawer.control('button', 'T2: T5').tap();
   await tapHue(120);
   await expect.poll(() => style(verse(), 'color')).not.toBe(lightVerse);
-  await dialog.getByRole('button', { name: 'Repeat off' }).tap(); // interface text 69: cancel
+  await dialog.getByRole('button', { name: 'Cancel' }).tap();
   await expect.poll(() => style(verse(), 'color')).toBe(lightVerse);
   await drawer.control('button', 'T6: T5').tap();
   await wheel.focus();

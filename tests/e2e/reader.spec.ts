@@ -152,10 +152,10 @@ test.describe('recitation', () => {
 
     // Repeat on, then off, with their toasts.
     await app.button('Repeat').click();
-    await expect(app.toast).toHaveText(text(70));
+    await expect(app.toast).toHaveText('Repeat on');
     await expect(app.button('Repeat')).toHaveAttribute('aria-pressed', 'true');
     await app.button('Repeat').click();
-    await expect(app.toast).toHaveText(text(69));
+    await expect(app.toast).toHaveText('Repeat off');
 
     // Play from a verse starts there.
     await app.verse(4).click();

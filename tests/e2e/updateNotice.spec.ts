@@ -21,11 +21,13 @@ test.describe('update notice', () => {
     await serveConfig(page, withUpdate({ appVersion: '2.0', forced: false }));
     await app.open();
     await app.waitForHome();
-    const optional = dialog(page, uiText(68));
+    const optional = dialog(page, 'A new version is available');
     await expect(optional).toBeVisible();
-    await expect(optional).toContainText(uiText(79));
+    await expect(optional).toContainText(
+      'A new version of the app is ready. Update now to get its improvements.',
+    );
     expect(await remembered(page)).toEqual(['2.0', true, `${MAKER_ORIGIN}/apps`]);
-    await optional.getByRole('button', { name: uiText(69) }).tap();
+    await optional.getByRole('button', { name: 'Cancel' }).tap();
     await expect(optional).toHaveCount(0);
 
     await app.reload();
@@ -33,7 +35,7 @@ test.describe('update notice', () => {
     await expect(optional).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);
     const opened = context.waitForEvent('page');
-    await optional.getByRole('button', { name: uiText(78) }).tap();
+    await optional.getByRole('button', { name: 'Update', exact: true }).tap();
     await expect(optional).toHaveCount(0);
     const store = await opened;
     await store.waitForLoadState();
@@ -41,16 +43,34 @@ test.describe('update notice', () => {
     await store.close();
   });
 
+  for (const [language, idLang, title, update, close, bookmarkTitle] of [
+    ['Persian', 2, 'نسخهٔ تازه‌ای از برنامه آمده است', 'به‌روزرسانی', 'لغو', 'نشانهٔ شما در'],
+    ['Urdu', 3, 'ایپ کا نیا ورژن آ گیا ہے', 'اپ ڈیٹ کریں', 'منسوخ کریں', 'آپ کا بک مارک یہاں ہے'],
+    ['Arabic', 4, 'يتوفّر إصدار جديد من التطبيق', 'تحديث', 'إلغاء', 'علامتك عند'],
+  ] as const) {
+    test(`in ${language} the optional notice speaks of the update`, async ({ page }) => {
+      const app = new AppPage(page);
+      await serveConfig(page, withUpdate({ appVersion: '2.0', forced: false }));
+      await app.open();
+      await app.storeSetting('box:idLang', idLang);
+      await app.reload();
+      const optional = dialog(page, title);
+      await expect(optional).toBeVisible();
+      await expect(optional.getByRole('button')).toHaveText([update, close]);
+      await expect(optional).not.toContainText(bookmarkTitle);
+    });
+  }
+
   test('a notice for an older version still shows; update offline says so and closes it', async ({
     page,
   }) => {
     const app = new AppPage(page);
     await serveConfig(page, withUpdate({ appVersion: '0.9', forced: false }));
     await app.open();
-    const optional = dialog(page, uiText(68));
+    const optional = dialog(page, 'A new version is available');
     await expect(optional).toBeVisible();
     await page.route('**/probe', (route) => route.abort('internetdisconnected'));
-    await optional.getByRole('button', { name: uiText(78) }).tap();
+    await optional.getByRole('button', { name: 'Update', exact: true }).tap();
     await expect(page.getByRole('status')).toHaveText('Check your connection');
     await expect(optional).toHaveCount(0);
   });
@@ -78,11 +98,13 @@ test.describe('update notice', () => {
     await app.makerDown();
     await app.reload();
     await app.waitForHome();
-    const rememberedNotice = dialog(page, uiText(78));
+    const rememberedNotice = dialog(page, 'Update required');
     await expect(rememberedNotice).toBeVisible();
-    await expect(rememberedNotice).toContainText(uiText(79));
+    await expect(rememberedNotice).toContainText(
+      'This version of the app is out of date. Install the new version to keep using the app.',
+    );
     await page.locator('.dialog-barrier').tap({ position: { x: 8, y: 8 } });
-    await rememberedNotice.getByRole('button', { name: uiText(68) }).tap();
+    await rememberedNotice.getByRole('button', { name: 'Update now' }).tap();
     await expect(page.getByRole('status')).toHaveText('Check your connection');
     await expect(rememberedNotice).toBeVisible();
     await app.back();
@@ -100,7 +122,7 @@ test.describe('update notice', () => {
     await page.unrouteAll();
     await serveConfig(page, withUpdate({ appVersion: '2.0', forced: true, activated: false }));
     await app.reload();
-    await expect(dialog(page, uiText(78))).toBeVisible();
+    await expect(dialog(page, 'Update required')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 

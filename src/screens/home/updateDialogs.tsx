@@ -9,7 +9,7 @@ import './updateDialogs.css';
 export function showOptionalUpdate(onUpdate: (close: () => void) => void): Promise<void> {
   return showAppDialog((close) => ({
     title: text(T.optionalUpdateTitle),
-    body: <span dir="auto">{text(T.updateMessage)}</span>,
+    body: <span dir="auto">{text(T.optionalUpdateMessage)}</span>,
     buttons: [
       { label: text(T.optionalUpdateButton), onPress: () => onUpdate(close) },
       { label: text(T.optionalUpdateClose), onPress: close },
@@ -41,7 +41,7 @@ export function showRememberedUpdate(onUpdate: () => void): Promise<void> {
       >
         <h2 className="dialog__title">{text(T.rememberedUpdateTitle)}</h2>
         <p className="remembered-update__message" dir="auto">
-          {text(T.updateMessage)}
+          {text(T.rememberedUpdateMessage)}
         </p>
         <div className="update-raised-row">
           <button

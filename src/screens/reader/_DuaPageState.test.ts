@@ -64,7 +64,7 @@ beforeAll(async () => {
   );
   controller.setTransient(
     'listLanguage',
-    Array.from({ length: 83 }, (_, i) => `text ${i}`),
+    Array.from({ length: 123 }, (_, i) => `text ${i}`),
   );
 });
 
@@ -119,9 +119,9 @@ describe('verse synchronisation', () => {
 describe('play controls', () => {
   it('the repeat button flips the setting, its toast and the loop mode', () => {
     state.toggleRepeat();
-    expect([controller.repead, toastStore.text, player.loop]).toEqual([true, 'text 70', 'one']);
+    expect([controller.repead, toastStore.text, player.loop]).toEqual([true, 'text 121', 'one']);
     state.toggleRepeat();
-    expect([controller.repead, toastStore.text, player.loop]).toEqual([false, 'text 69', 'off']);
+    expect([controller.repead, toastStore.text, player.loop]).toEqual([false, 'text 122', 'off']);
   });
 
   it('once the badge has paused, a completed recitation rewinds and the badge rests', async () => {
