@@ -4,6 +4,7 @@
 // A verse is read as one breath: hamzat al-wasl inside it is elided, the article takes the sun
 // letters, and the last word takes its pausal form. A one-letter prefix is set apart only where
 // the text shows where the word begins (before hamzat al-wasl or an opening hamza).
+// The waw of ulī and its kin is silent.
 
 const FATHA = '\u064E';
 const DAMMA = '\u064F';
@@ -111,10 +112,32 @@ function clusters(word) {
   return out;
 }
 
-/** True where the alef at `j` is hamzat al-wasl after a prefix: nothing voiced follows it. */
+/**
+ * True where the alef at `j` is hamzat al-wasl after a prefix: nothing voiced follows it, or it
+ * opens the article whose lam is doubled (wa-lladhī) or carries the vowel that joins it to the
+ * next hamzat al-wasl (wa-limtinān). A lam with a vowel and no alef after it is the word's own
+ * (wālid).
+ */
 function waslAfterPrefix(cl, j) {
   const next = cl[j + 1];
-  return isAlef(cl[j]?.letter) && !cl[j].vowel && next !== undefined && (next.sukun || !next.vowel);
+  if (!isAlef(cl[j]?.letter) || cl[j].vowel || next === undefined) return false;
+  if (next.sukun || !next.vowel) return true;
+  if (next.letter !== 'ل') return false;
+  return next.shadda || (isAlef(cl[j + 2]?.letter) && !cl[j + 2].vowel);
+}
+
+// Words whose waw after the opening hamza is written but not spoken: ulī, ulū, ulā’ika, ulā’i.
+const SILENT_WAW_WORDS = new Set(['أولي', 'أولو', 'أولئك', 'أولاء']);
+
+/** The word's letters without a silent waw, with or without a one-letter prefix before it. */
+function withoutSilentWaw(cl) {
+  const letters = cl.map((c) => c.letter).join('');
+  const at = SILENT_WAW_WORDS.has(letters)
+    ? 1
+    : PROCLITICS[cl[0]?.letter] && SILENT_WAW_WORDS.has(letters.slice(1))
+      ? 2
+      : -1;
+  return at < 0 || cl[at].vowel || cl[at].shadda ? cl : cl.filter((_, k) => k !== at);
 }
 
 /** The article's lam at `j`: silent before a doubled sun letter, with sukun before the rest. */
@@ -257,7 +280,7 @@ export function transliterate(arabic) {
       if (words.length > 0) words[words.length - 1] += PUNCTUATION[token];
       return;
     }
-    const cl = clusters(token);
+    const cl = withoutSilentWaw(clusters(token));
     if (cl.length === 0) return;
     const pieces = wordPieces(cl, { verseStart: spoken === 0 });
     if (k === lastArabic) pausal(pieces);

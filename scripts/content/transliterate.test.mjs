@@ -26,6 +26,15 @@ describe('transliterate', () => {
     ['wasl voiced at the start', 'اِكْفِنِي', 'Ikfinī'],
     ['a prefix before an opening hamza', 'وَأَنْتَ فَإِنَّكَ وَآلِهِ', 'Wa-anta fa-innaka wa-ālih'],
     ['waw and alef of a word, not a prefix', 'وَاحِدٌ وَالِدٌ', 'Wāhidun wālid'],
+    ['a prefix before the article on a doubled lam', 'وَالَّذِي فَالَّتِي', 'Wa-lladhī fa-llatī'],
+    [
+      'a prefix before the article with its joining vowel',
+      'يَا ذَا الطَّوْلِ وَالِامْتِنَانِ',
+      'Yā dhā t-tawli wa-limtinān',
+    ],
+    // the waw after the hamza of ulī and its kin is written, not spoken
+    ['silent waw', 'أُولِي الْأَمْرِ وَأُولٰئِكَ', 'Ulī l-amri wa-ulā’ik'],
+    ['spoken waw', 'اَلْأُولَى', 'Al-ūlā'],
     // pausal forms at the end of a verse, full forms inside it
     ['tā’ marbūṭa', 'رَحْمَةُ رَحْمَةٌ', 'Rahmatu rahmah'],
     ['fathatan and its seat', 'فَرَجًا فَرَجًا هُدًى', 'Farajan farajan hudā'],
