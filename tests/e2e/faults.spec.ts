@@ -152,6 +152,44 @@ test.describe('a browser killed', () => {
     });
   });
 
+  test("as the database's file pool writes its first file leaves a next start that saves a bookmark", async () => {
+    const browser = new KillableBrowser();
+    const page = await browser.launch();
+    const start = new URL('/', test.info().project.use.baseURL).href;
+    await browser.killAtFirstPoolFlush(() =>
+      page.evaluate((url) => {
+        location.href = url;
+      }, start),
+    );
+    const next = await browser.launch();
+    // The kill came where meant: the pool holds the one file it made, not the two it needs.
+    await next.goto('/assets/images/logo_splash.png');
+    const poolFiles = await next.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('.opfs-sahpool');
+      const opaque = await pool.getDirectoryHandle('.opaque');
+      let count = 0;
+      for await (const [, entry] of opaque as unknown as AsyncIterable<[string, FileSystemHandle]>)
+        if (entry.kind === 'file') count++;
+      return count;
+    });
+    expect(poolFiles).toBe(1);
+    let app = await startApp(next);
+    await app.openGrid();
+    await app.openPrayer(1);
+    await app.verse(3).tap();
+    await app.button(text(53)).tap();
+    await expect(app.toast).toHaveText(text(28));
+    await browser.kill();
+    app = await startApp(await browser.launch());
+    await app.openGrid();
+    await app.openPrayer(1);
+    expect(await bookmarkShown(app)).toContain(`${text(27)}3`);
+    await app.page.close();
+    expect(await browser.integrityCheck()).toBe('ok');
+    await browser.close();
+  });
+
   test('during a recitation download keeps the old file, records nothing, and the next try resumes where the saved bytes end', async () => {
     const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
     const source = recitationSource(2, 2);

@@ -108,13 +108,15 @@ async function installBackend(): Promise<Backend> {
   let lastError: unknown;
   for (let attempt = 0; attempt < INSTALL_ATTEMPTS; attempt++) {
     try {
-      return poolBackend(
-        await sqlite3.installOpfsSAHPoolVfs({
-          initialCapacity: POOL_FILES,
-          preserveOnInitFailure: true,
-          forceReinitIfPreviouslyFailed: true,
-        } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]),
-      );
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        initialCapacity: POOL_FILES,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+      // The pool fills up only when it holds no file at all: a start cut off while it made
+      // its files leaves it short, and without a free file no journal, so no write, ever.
+      await pool.reserveMinimumCapacity(POOL_FILES);
+      return poolBackend(pool);
     } catch (error) {
       lastError = error;
       const problem = problemOf(error);

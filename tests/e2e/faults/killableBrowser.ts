@@ -125,6 +125,42 @@ export class KillableBrowser {
     await this.gone(tree);
   }
 
+  /**
+   * Kills the browser when the database worker first flushes one of its files, and before
+   * that flush returns: on a fresh profile that is the file pool writing its first file's
+   * header, the moment the pool holds one file of the two it makes. `act` starts the app.
+   */
+  async killAtFirstPoolFlush(act: () => Promise<void>): Promise<void> {
+    const context = this.context!;
+    const tree = launchedTree(this.profile);
+    let markKilled = () => {};
+    const killed = new Promise<void>((resolve) => (markKilled = resolve));
+    await context.route('**/fault/flushed', () => {
+      signal(tree);
+      markKilled();
+    });
+    // A synchronous request holds the worker inside its flush until the kill.
+    const hold = `{
+      const flush = FileSystemSyncAccessHandle.prototype.flush;
+      let held = false;
+      FileSystemSyncAccessHandle.prototype.flush = function () {
+        flush.call(this);
+        if (held) return;
+        held = true;
+        const request = new XMLHttpRequest();
+        request.open('GET', '/fault/flushed', false);
+        request.send();
+      };
+    }\n`;
+    await context.route(/\/static\/db\.worker-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: hold + (await response.text()) });
+    });
+    await act().catch(() => undefined); // the kill may cut the act short
+    await killed;
+    await this.gone(tree);
+  }
+
   /** SIGKILL to the browser this test launched and to every process it started, by pid. */
   async kill(): Promise<void> {
     const tree = launchedTree(this.profile);
