@@ -39,7 +39,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/start.mjs',
-    env: { PORT: String(APP_PORT), MAKER_PORT: String(MAKER_PORT) },
+    // The maker's server's test controls: a variant switch and a connection cut on cue.
+    env: { PORT: String(APP_PORT), MAKER_PORT: String(MAKER_PORT), MAKER_TEST_CONTROLS: '1' },
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -30,7 +30,9 @@ if (!csp) {
   process.exit(1);
 }
 
-const maker = createMakerServer(process.env.MAKER_CONFIG);
+const maker = createMakerServer(process.env.MAKER_CONFIG, {
+  testControls: process.env.MAKER_TEST_CONTROLS === '1',
+});
 const app = createAppServer(dist, csp);
 
 function listen(server, serverPort, name) {

@@ -41,6 +41,9 @@ export function createAppServer(distRoot, contentSecurityPolicy) {
   // offline cache then takes what the page already downloaded instead of fetching it again.
   const built = { ...headers, 'Cache-Control': 'public, max-age=31536000, immutable' };
   return createServer(async (req, res) => {
+    // On every answer, errors included: a page of this origin is never sniffed or framed.
+    res.setHeader('Content-Security-Policy', headers['Content-Security-Policy']);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();

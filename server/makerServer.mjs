@@ -67,11 +67,23 @@ function sendText(req, res, status, headers, body) {
 }
 
 /**
- * Creates the server (not listening yet). `configVariant` names the configuration document it
- * serves first (see configVariants.mjs); GET /norvessa/variant?name=... switches it while running.
- * GET /norvessa/drop?path=...&after=N makes the next GET of that file break after N body bytes.
+ * Sent with every answer: no content sniffing, and its pages may run nothing and load nothing
+ * but their own inline styles.
  */
-export function createMakerServer(configVariant = 'sample') {
+const GUARD_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+};
+
+/**
+ * Creates the server (not listening yet). `configVariant` names the configuration document it
+ * serves first (see configVariants.mjs). With `testControls` (for local testing only: they
+ * change what everyone is served), GET /norvessa/variant?name=... switches the variant while
+ * running and GET /norvessa/drop?path=...&after=N makes the next GET of that file break after
+ * N body bytes.
+ */
+export function createMakerServer(configVariant = 'sample', { testControls = false } = {}) {
   if (!CONFIG_VARIANTS[configVariant]) {
     throw new Error(
       `Unknown configuration variant "${configVariant}"; known: ${Object.keys(CONFIG_VARIANTS).join(', ')}`,
@@ -81,6 +93,7 @@ export function createMakerServer(configVariant = 'sample') {
   /** File paths whose next GET is cut after so many body bytes: a network failing on cue. */
   const cuts = new Map();
   return createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(GUARD_HEADERS)) res.setHeader(name, value);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const cors = corsHeaders(req);
     if (req.method === 'OPTIONS') {
@@ -114,7 +127,7 @@ export function createMakerServer(configVariant = 'sample') {
       else sendText(req, res, 200, { ...headers, 'Content-Type': 'application/json' }, doc);
       return;
     }
-    if (url.pathname === '/norvessa/drop') {
+    if (testControls && url.pathname === '/norvessa/drop') {
       const path = url.searchParams.get('path') ?? '';
       const after = Number.parseInt(url.searchParams.get('after') ?? '', 10);
       if (!(await resolveFile(PUBLIC_ROOT, path)) || !Number.isSafeInteger(after) || after < 1) {
@@ -125,7 +138,7 @@ export function createMakerServer(configVariant = 'sample') {
       sendText(req, res, 200, {}, `The next GET of ${path} breaks after ${after} bytes.\n`);
       return;
     }
-    if (url.pathname === '/norvessa/variant') {
+    if (testControls && url.pathname === '/norvessa/variant') {
       const name = url.searchParams.get('name');
       if (name !== null && !CONFIG_VARIANTS[name]) {
         sendText(req, res, 404, {}, `No variant "${name}".\n${variantList(variant)}`);

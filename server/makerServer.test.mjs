@@ -7,12 +7,59 @@ const FILE = readFileSync(new URL(`./public${PATH}`, import.meta.url));
 let server;
 let origin;
 
+/** A maker's server listening on a free loopback port, and its origin. */
+async function listening(options) {
+  const started = createMakerServer('sample', options);
+  await new Promise((resolve) => started.listen(0, '127.0.0.1', resolve));
+  return { server: started, origin: `http://127.0.0.1:${started.address().port}` };
+}
+
 beforeAll(async () => {
-  server = createMakerServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${server.address().port}`;
+  ({ server, origin } = await listening({ testControls: true }));
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+describe('every answer of the maker server', () => {
+  it.each([
+    ['a page', 'GET', '/donate', 200],
+    ['a recitation', 'GET', PATH, 200],
+    ['the configuration', 'GET', '/norvessa/norvessaV1.json', 200],
+    ['the probe', 'GET', '/probe', 204],
+    ['a preflight', 'OPTIONS', PATH, 204],
+    ['an unknown path', 'GET', '/norvessa/nothing.html', 404],
+    ['a refused method', 'POST', '/donate', 405],
+  ])('forbids sniffing and carries the policy: %s', async (_, method, path, status) => {
+    const response = await fetch(origin + path, { method });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toMatch(
+      /^default-src 'none';.*frame-ancestors 'none'/,
+    );
+  });
+});
+
+describe('the test controls', () => {
+  it('are unknown paths unless the server was started for testing, and change nothing', async () => {
+    const plain = await listening();
+    try {
+      const drop = await fetch(`${plain.origin}/norvessa/drop?path=${PATH}&after=10`);
+      const variant = await fetch(`${plain.origin}/norvessa/variant?name=broken`);
+      expect([drop.status, variant.status]).toEqual([404, 404]);
+      expect((await (await fetch(plain.origin + PATH)).arrayBuffer()).byteLength).toBe(FILE.length);
+      const config = await fetch(`${plain.origin}/norvessa/norvessaV1.json`);
+      expect(await config.json()).toHaveProperty('listOfBanner');
+    } finally {
+      await new Promise((resolve) => plain.server.close(resolve));
+    }
+  });
+
+  it('switch the configuration variant when the server was started for testing', async () => {
+    expect((await fetch(`${origin}/norvessa/variant?name=missing`)).status).toBe(200);
+    expect((await fetch(`${origin}/norvessa/norvessaV1.json`)).status).toBe(404);
+    expect((await fetch(`${origin}/norvessa/variant?name=sample`)).status).toBe(200);
+    expect((await fetch(`${origin}/norvessa/norvessaV1.json`)).status).toBe(200);
+  });
+});
 
 describe('recitations on the maker server', () => {
   it('announce their length and byte ranges, and answer a range with exactly its bytes', async () => {
