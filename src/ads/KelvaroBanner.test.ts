@@ -41,6 +41,9 @@ describe('the house banner', () => {
     ['javascript:alert(1)', undefined],
     ['data:image/svg+xml,<svg onload=alert(1)>', undefined],
     ['file:///etc/passwd', undefined],
+    ['https:evil.example/a.webp', undefined],
+    ['https:/evil.example/a.webp', undefined],
+    ['https://user:pw@evil.example/a.webp', undefined],
     ['not an address', undefined],
   ])('loads the picture %s only from the web', (avatarLink, loaded) => {
     const html = drawn({ avatarLink });

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { G } from '../core/G';
 import { platform } from '../platform';
-import { pictureAddress } from './pictureAddress';
+import { webAddress } from '../platform/links/addresses';
 import './ads.css';
 
 /** The house banner's state: nothing of its own but opening its address. */
@@ -88,7 +88,7 @@ function TwoLines({ text }: { text: string }) {
 
 /** The picture box; it stays empty when the address is not loadable or the load fails. */
 function Picture({ address }: { address: string }) {
-  const src = pictureAddress(address);
+  const src = webAddress(address);
   const [failed, setFailed] = useState(false);
   return (
     <span className="kelvaro-banner__picture">

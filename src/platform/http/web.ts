@@ -1,3 +1,4 @@
+import { webAddress } from '../links/addresses';
 import {
   SocketError,
   type HttpClient,
@@ -6,13 +7,22 @@ import {
   type StreamOptions,
 } from './types';
 
+/** Addresses from the content database or the configuration are fetched only from the web. */
+function fetchable(url: string): string {
+  const href = webAddress(url);
+  if (href === undefined)
+    throw new Error(`Not fetched: "${url}" is not an http or https address of a host`);
+  return href;
+}
+
 async function request(
   url: string,
   init: RequestInit,
   { timeoutMs }: RequestOptions,
 ): Promise<Response> {
+  const href = fetchable(url);
   try {
-    return await fetch(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
+    return await fetch(href, { ...init, signal: AbortSignal.timeout(timeoutMs) });
   } catch (error) {
     // fetch rejects only when no HTTP answer came: offline, refused, reset, or our time-out.
     throw new SocketError(`No answer from ${new URL(url).host}: ${String(error)}`, {
@@ -38,13 +48,14 @@ export const fetchHttp = {
     return { status: response.status, header: (name: string) => response.headers.get(name) };
   },
   async stream(url, { from, ifRange, signal, timeoutMs }: StreamOptions) {
+    const href = fetchable(url);
     const answered = new AbortController();
     const timer = setTimeout(
       () => answered.abort(new DOMException('No answer in time', 'TimeoutError')),
       timeoutMs,
     );
     try {
-      const response = await fetch(url, {
+      const response = await fetch(href, {
         headers: from
           ? { Range: `bytes=${from}-`, ...(ifRange ? { 'If-Range': ifRange } : {}) }
           : {},

@@ -1,27 +1,12 @@
+import { openableAddress } from './addresses';
 import { iosStorePage, playStorePage } from './storePages';
 import type { AddressOpener } from './types';
 
-const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'mailto:']);
-// The URL parser silently drops tabs and newlines and trims spaces and controls, which is how
-// "java\tscript:" slips past a naive check: such addresses are refused before parsing.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_CHARACTERS = /[\u0000-\u0020\u007f-\u009f\u2028\u2029\\]/;
-// Web addresses must name a host; "https:evil" and "https:/evil" parse, but only by repair.
-const WEB_ADDRESS = /^https?:\/\/[^/?#]/i;
-
 /** The address as the browser will open it, or an error when it is not one we open. */
 export function checkedAddress(address: string): string {
-  const refused = new Error('Could not launch ' + address);
-  if (UNSAFE_CHARACTERS.test(address)) throw refused;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw refused;
-  }
-  if (!ALLOWED_SCHEMES.has(url.protocol)) throw refused;
-  if (url.protocol !== 'mailto:' && !WEB_ADDRESS.test(address)) throw refused;
-  return url.href;
+  const href = openableAddress(address);
+  if (href === undefined) throw new Error('Could not launch ' + address);
+  return href;
 }
 
 /** What the opener needs of the browser; a window and its navigator in the app. */
