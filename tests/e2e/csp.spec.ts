@@ -1,5 +1,7 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test } from './fixtures/test';
-import { AppPage, MAKER_ORIGIN } from './pages/AppPage';
+import { AppPage } from './pages/AppPage';
 
 test.describe('content security policy', () => {
   test('refuses inline script, foreign connections and foreign pictures in the app', async ({
@@ -37,7 +39,15 @@ test.describe('content security policy', () => {
   });
 
   test('cannot be framed by another site', async ({ page, baseURL, csp }) => {
-    await page.goto(`${MAKER_ORIGIN}/`);
+    // A page of another origin on this machine, without a policy: the maker's pages frame
+    // nothing, and a page the browser did not load from a local address may not frame one.
+    const site = createServer((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!doctype html><title>Another site</title>');
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const { port } = site.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
     await page.evaluate((src) => {
       const frame = document.createElement('iframe');
       frame.src = src;
@@ -47,5 +57,6 @@ test.describe('content security policy', () => {
     csp.take();
     expect(page.frames()).toHaveLength(2);
     await expect(page.frameLocator('iframe').locator('.splash, .home')).toHaveCount(0);
+    site.close();
   });
 });
