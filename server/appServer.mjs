@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { resolveFile, sendFile } from './staticFiles.mjs';
+import { sendBuiltFile } from './builtFiles.mjs';
+import { resolveFile } from './staticFiles.mjs';
 
 /** An HTML attribute value as text (the build escapes quotes in the policy it embeds). */
 function decodeAttribute(value) {
@@ -37,9 +38,12 @@ export function createAppServer(distRoot, contentSecurityPolicy) {
     'Referrer-Policy': 'no-referrer',
     'Cache-Control': 'no-cache',
   };
-  // Build files carry a hash of their content in their names, so a copy never goes stale: the
-  // offline cache then takes what the page already downloaded instead of fetching it again.
+  // Build files carry a hash of their content in their names, so a copy never goes stale.
   const built = { ...headers, 'Cache-Control': 'public, max-age=31536000, immutable' };
+  // Art and fonts keep the names the content gives them: a copy is used for a while, then
+  // checked against its validator. The database is checked each time: a new version of the app
+  // may come with new content.
+  const art = { ...headers, 'Cache-Control': 'public, max-age=3600' };
   return createServer(async (req, res) => {
     // On every answer, errors included: a page of this origin is never sniffed or framed.
     res.setHeader('Content-Security-Policy', headers['Content-Security-Policy']);
@@ -61,6 +65,17 @@ export function createAppServer(distRoot, contentSecurityPolicy) {
       res.end('Not found');
       return;
     }
-    sendFile(req, res, found, url.pathname.startsWith('/static/') ? built : headers);
+    const kind = url.pathname.startsWith('/static/')
+      ? built
+      : url.pathname.startsWith('/assets/') && !url.pathname.endsWith('.db')
+        ? art
+        : headers;
+    try {
+      await sendBuiltFile(req, res, found, kind);
+    } catch (error) {
+      console.error(`Could not send ${url.pathname}:`, error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end();
+    }
   });
 }
