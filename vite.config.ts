@@ -1,7 +1,13 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
+import { precompress } from './scripts/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -22,6 +28,23 @@ function makerOrigins(): string[] {
   const origins = names.map((n) => process.env[n]).filter((v): v is string => !!v);
   return [...new Set(origins.map((o) => new URL(o).origin))];
 }
+
+const distDir = fileURLToPath(new URL('./dist/', import.meta.url));
+
+/**
+ * The offline cache checks the copy the browser already holds against the SHA-256 of each file
+ * whose name carries no hash of its own; files with hashed names keep no revision.
+ */
+const contentRevisions: ManifestTransform = async (entries) => {
+  const manifest = await Promise.all(
+    entries.map(async (entry) => {
+      if (!entry.revision) return entry;
+      const body = await readFile(join(distDir, entry.url));
+      return { ...entry, revision: createHash('sha256').update(body).digest('hex') };
+    }),
+  );
+  return { manifest, warnings: [] };
+};
 
 export function contentSecurityPolicy(): string {
   const hosts = makerOrigins().join(' ');
@@ -98,27 +121,29 @@ export default defineConfig({
     react(),
     cspMeta(),
     preloadApp(),
-    // The app shell and its art are cached so the app opens offline; the content database is
-    // fetched once and copied into the device's storage, and recitations are downloaded files.
+    // The app shell and its art are cached so the app opens offline (src/platform/system/sw.ts);
+    // the content database is fetched once and copied into the device's storage, and
+    // recitations are downloaded files.
     VitePWA({
-      registerType: 'autoUpdate',
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/system',
+      filename: 'sw.ts',
       injectRegister: false,
       manifest: false,
-      workbox: {
+      injectManifest: {
         globPatterns: [
           'index.html',
           'static/*.{js,css,wasm,woff2}',
           'assets/{images,icons,svg,fonts}/**/*.{png,jpg,webp,svg,woff2,css}',
           'manifest.webmanifest',
         ],
-        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
+        // The installed app's large icons are the browser's to fetch; the page never draws them.
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js', 'assets/icons/app-*512.png'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
+        manifestTransforms: [contentRevisions],
       },
     }),
+    precompress(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // The wasm glue locates sqlite3.wasm relative to itself; pre-bundling would break that.

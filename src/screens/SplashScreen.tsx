@@ -17,7 +17,6 @@ import './SplashScreen.css';
 
 /** Images the next screens draw first, decoded while the splash is up. */
 export const splashPreloads = [
-  'assets/images/about-us.webp',
   'assets/images/main_logo1.png',
   'assets/images/background_main.webp',
   'assets/images/lumeth_lighte.png',

@@ -116,6 +116,54 @@ test.describe('offline', () => {
     await app.page.locator('.prayer-grid__tap').first().click();
     await expect(app.page.locator('.verse[data-verse="1"]')).toBeVisible();
   });
+
+  test('takes the files the page downloaded without downloading them again, and the rest once', async ({
+    page,
+    context,
+  }) => {
+    // Files that came over the network, by the page or the offline cache; a copy taken from the
+    // browser's cache carries no body bytes.
+    const downloads = new Map<string, number>();
+    context.on('requestfinished', async (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== new URL(page.url()).origin) return;
+      if ((await request.sizes()).responseBodySize <= 0) return;
+      downloads.set(url.pathname, (downloads.get(url.pathname) ?? 0) + 1);
+    });
+    const scriptEncodings: string[] = [];
+    page.on('response', (response) => {
+      if (/\/static\/.*\.js$/.test(response.url()))
+        scriptEncodings.push(response.headers()['content-encoding'] ?? 'none');
+    });
+    const app = new AppPage(page);
+    await app.open();
+    await app.waitForHome();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // Every file the offline cache lists, under the path the page asks for.
+    const listed = await page.evaluate(async () => {
+      const script = await (await fetch('/sw.js')).text();
+      return [...script.matchAll(/"url":"([^"]+)"/g)].map(
+        (m) => new URL(m[1]!, location.href).pathname,
+      );
+    });
+    expect(listed).toContain('/assets/images/asma.png');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async (paths) => {
+            const cache = await caches.open('app-shell');
+            const held = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
+            return paths.filter((p) => !held.has(p));
+          }, listed),
+        { timeout: 30_000 },
+      )
+      .toEqual([]);
+    const twice = [...downloads].filter(([path, n]) => n > 1 && path !== '/sw.js');
+    expect(twice).toEqual([]);
+    expect(downloads.get('/assets/images/asma.png')).toBe(1);
+    expect(scriptEncodings.length).toBeGreaterThan(0);
+    expect(new Set(scriptEncodings)).toEqual(new Set(['br']));
+  });
 });
 
 test.describe('back key', () => {

@@ -1,4 +1,5 @@
 import { assetUrl } from '../files/assetUrl';
+import { COMPLETE_MESSAGE } from './offlineCacheMessages';
 import type { DeviceServices, ImageCache, Orientation, SystemChrome, SystemOverlay } from './types';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
@@ -113,8 +114,12 @@ export const webDevice = {
   },
 } satisfies DeviceServices;
 
-/** Installs the offline cache of the app shell (built by the PWA plugin) where supported. */
+/**
+ * Installs the offline cache of the app shell (sw.ts) where supported; once it runs, it fetches
+ * what it left for later.
+ */
 export async function registerOfflineCache(): Promise<void> {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+  (await navigator.serviceWorker.ready).active?.postMessage(COMPLETE_MESSAGE);
 }

@@ -26,6 +26,9 @@ export const gridPreloads = [
   'assets/images/tawasol.png',
 ] as const;
 
+/** The background of the menu's pages (about, preferences), decoded after the grid's images. */
+export const menuPagePreloads = ['assets/images/about-us.webp'] as const;
+
 /** The home screen's state: its start tasks, the update notices and the back key. */
 export class _Fade {
   /** The home screen's page frame, whose end-side drawer is the menu. */
@@ -55,10 +58,13 @@ export class _Fade {
     this.announcement = setTimeout(() => void this.showCustumDialog(), 0);
   }
 
-  /** The grid's code and images, fetched while home is idle so that a tap opens it drawn. */
+  /**
+   * The grid's code and images, then the menu pages' background, fetched while home is idle so
+   * that a tap opens them drawn.
+   */
   prepareGrid(): void {
     homeChunk.load().catch(() => undefined); // a tap fetches it again
-    for (const image of gridPreloads)
+    for (const image of [...gridPreloads, ...menuPagePreloads])
       platform()
         .imageCache.precache(image)
         .catch(() => undefined);

@@ -1,0 +1,147 @@
+/// <reference lib="webworker" />
+import { COMPLETE_MESSAGE } from './offlineCacheMessages';
+
+// The offline cache: the app shell and its art, served from the device once the app has been
+// opened with a network. It takes what the page already downloaded from the browser's own
+// cache, checked against the content hash the build listed, so a slow link carries each file
+// once. It controls the page as soon as it holds the app's code; the art, and last the fonts the
+// page has not drawn with, follow one by one behind the page's own requests.
+
+/** One file of the build; `revision` is the SHA-256 of its content where its name has none. */
+interface ShellEntry {
+  url: string;
+  revision: string | null;
+}
+
+const worker = self as unknown as ServiceWorkerGlobalScope;
+const MANIFEST: ShellEntry[] = (self as unknown as { __WB_MANIFEST: ShellEntry[] }).__WB_MANIFEST;
+const CACHE = 'app-shell';
+const APP_PAGE = '/index.html';
+
+const pathOf = (entry: ShellEntry) => new URL(entry.url, worker.location.href).pathname;
+/** The key a file is kept under: its path, with the revision where the name carries none. */
+const keyOf = (entry: ShellEntry) =>
+  new URL(
+    entry.revision ? `${pathOf(entry)}?revision=${entry.revision}` : pathOf(entry),
+    worker.location.origin,
+  ).href;
+const keys = new Map(MANIFEST.map((e) => [decodeURI(pathOf(e)), keyOf(e)]));
+const APP_PAGE_KEY = keys.get(APP_PAGE);
+/** What the app cannot start without: its page, scripts, styles and SQLite. */
+const isCode = (entry: ShellEntry) => /\.(html|js|css|wasm)$/i.test(entry.url);
+const isFont = (entry: ShellEntry) => /\.(woff2?|ttf)$/i.test(entry.url);
+/** Files fetched at a time: the code the shell waits for, then the rest behind the page's own. */
+const SHELL_AT_ONCE = 4;
+const LATER_AT_ONCE = 2;
+
+async function sha256Hex(response: Response): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer());
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Whether `response` is the version of the file the build listed. */
+async function isListedVersion(entry: ShellEntry, response: Response): Promise<boolean> {
+  if (!response.ok || response.redirected) return false;
+  return entry.revision === null || (await sha256Hex(response)) === entry.revision;
+}
+
+/** The browser's cached copy of a path, stale or not, or nothing: never the network. */
+async function browserCopy(path: string): Promise<Response | undefined> {
+  try {
+    return await fetch(path, { cache: 'only-if-cached', mode: 'same-origin' });
+  } catch {
+    return undefined;
+  }
+}
+
+/** The paths the page may have loaded the file by: the app's page is also the site's root. */
+const pathsOf = (entry: ShellEntry) =>
+  keyOf(entry) === APP_PAGE_KEY ? [pathOf(entry), '/'] : [pathOf(entry)];
+
+/**
+ * Keeps the file unless it is kept already: the browser's copy when it is the listed version,
+ * otherwise (with `network`) a fresh download. Tells whether the file is kept.
+ */
+async function take(cache: Cache, entry: ShellEntry, network: boolean): Promise<boolean> {
+  const key = keyOf(entry);
+  if (await cache.match(key)) return true;
+  for (const path of pathsOf(entry)) {
+    const copy = await browserCopy(path);
+    if (copy && (await isListedVersion(entry, copy))) {
+      await cache.put(key, copy);
+      return true;
+    }
+  }
+  if (!network) return false;
+  const fresh = await fetch(pathOf(entry), { cache: 'reload' });
+  if (!(await isListedVersion(entry, fresh)))
+    throw new Error(`${entry.url} did not arrive as the build listed it (HTTP ${fresh.status})`);
+  await cache.put(key, fresh);
+  return true;
+}
+
+/** Takes `entries` over the network, `atOnce` at a time, each checked for a browser copy first. */
+async function takeInTurn(cache: Cache, entries: ShellEntry[], atOnce: number): Promise<void> {
+  const queue = [...entries];
+  const lane = async () => {
+    for (let entry = queue.shift(); entry; entry = queue.shift()) await take(cache, entry, true);
+  };
+  await Promise.all(Array.from({ length: atOnce }, lane));
+}
+
+/** What the shell needs to control the page: the app's code, from the browser where it can. */
+async function takeShell(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  await takeInTurn(cache, MANIFEST.filter(isCode), SHELL_AT_ONCE);
+}
+
+/**
+ * Everything else: first all the browser holds (the art and fonts the page has drawn), then the
+ * art over the network, the fonts the page has not drawn with last.
+ */
+async function takeRest(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  await Promise.all(MANIFEST.map((entry) => take(cache, entry, false)));
+  await takeInTurn(
+    cache,
+    MANIFEST.filter((entry) => !isFont(entry)),
+    LATER_AT_ONCE,
+  );
+  await takeInTurn(cache, MANIFEST.filter(isFont), LATER_AT_ONCE);
+}
+
+/** Drops files of earlier builds, and caches of earlier forms of this worker. */
+async function dropOutdated(): Promise<void> {
+  for (const name of await caches.keys()) if (name !== CACHE) await caches.delete(name);
+  const cache = await caches.open(CACHE);
+  const current = new Set(keys.values());
+  for (const request of await cache.keys())
+    if (!current.has(request.url)) await cache.delete(request);
+}
+
+worker.addEventListener('install', (event) => {
+  event.waitUntil(takeShell().then(() => worker.skipWaiting()));
+});
+
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(dropOutdated().then(() => worker.clients.claim()));
+});
+
+worker.addEventListener('message', (event) => {
+  if (event.data === COMPLETE_MESSAGE) event.waitUntil(takeRest());
+});
+
+worker.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== worker.location.origin) return;
+  const key = request.mode === 'navigate' ? keys.get(APP_PAGE) : keys.get(decodeURI(url.pathname));
+  if (!key) return;
+  event.respondWith(
+    caches
+      .match(key, { cacheName: CACHE })
+      .then((kept) => kept ?? fetch(request))
+      .catch(() => fetch(request)),
+  );
+});
