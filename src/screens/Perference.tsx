@@ -25,6 +25,7 @@ function Switch({ label, on, onTap }: { label: string; on: boolean; onTap: () =>
         onClick={onTap}
       >
         <img
+          className="mirrored"
           src={assetUrl(on ? 'assets/icons/rb_abtn.png' : 'assets/icons/rb_ibtn.png')}
           width={60}
           height={35}
@@ -81,7 +82,13 @@ export const Perference = observer(function Perference() {
             aria-label={text(T.back)}
             onClick={() => state.leave()}
           >
-            <img src={assetUrl('assets/svg/back.svg')} width={18} height={18} alt="" />
+            <img
+              className="mirrored"
+              src={assetUrl('assets/svg/back.svg')}
+              width={18}
+              height={18}
+              alt=""
+            />
           </button>
           <h1 className="preferences__title">{text(T.preferencesTitle)}</h1>
           <CustomDropdownButtonFormField

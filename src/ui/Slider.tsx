@@ -6,6 +6,8 @@ export interface SliderProps {
   min: number;
   max: number;
   label: string;
+  /** The value as the slider shows it, in the interface language's digits. */
+  valueText: string;
   /** Every new value while the thumb moves. */
   onChanged(value: number): void;
   /** Once, with the final value, when the drag or key press ends. */
@@ -13,7 +15,7 @@ export interface SliderProps {
 }
 
 /** A continuous slider: a native range input, so touch, mouse and keys all work. */
-export function Slider({ value, min, max, label, onChanged, onChangeEnd }: SliderProps) {
+export function Slider({ value, min, max, label, valueText, onChanged, onChangeEnd }: SliderProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const element = input.current;
@@ -35,13 +37,13 @@ export function Slider({ value, min, max, label, onChanged, onChangeEnd }: Slide
         step="any"
         value={value}
         aria-label={label}
-        aria-valuetext={value.toFixed(1)}
+        aria-valuetext={valueText}
         style={{ '--slider-fill': fill } as CSSProperties}
         onChange={(event) => onChanged(Number(event.target.value))}
       />
-      <span className="slider__value" aria-hidden="true">
-        {value.toFixed(1)}
-      </span>
+      <bdi className="slider__value" aria-hidden="true">
+        {valueText}
+      </bdi>
     </div>
   );
 }

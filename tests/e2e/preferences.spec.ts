@@ -48,6 +48,11 @@ test.describe('preferences', () => {
           await app.preferences.getByRole('button', { name: T[60]![lang] }).tap();
         }
         await expect(page.locator('.app-frame')).toHaveAttribute('dir', dir);
+        // Its button is on the side the menu comes in from, so finger and panel meet there.
+        const button = (await page
+          .getByRole('button', { name: T[103]![lang], exact: true })
+          .boundingBox())!;
+        expect(dir === 'rtl' ? button.x + button.width < 100 : button.x > 260).toBe(true);
         // Opened and found by its name in this language.
         await app.openMenu(lang);
         const menu = app.menuIn(lang);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Row } from '../../content/DBHelper';
 import { text, T } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
+import { localDigits } from '../../core/language';
 import { afterNextFrame, markFirstFrame } from '../../core/frameMarks';
 import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
@@ -26,10 +27,20 @@ function showNotDownloaded(): void {
   }));
 }
 
+/** A verse number in a dialog's sentence: the interface language's digits, a run of its own. */
+function VerseNumber({ index }: { index: number }) {
+  return <bdi>{localDigits(String(index), controller.idLang)}</bdi>;
+}
+
 function showBookmarkDialog(state: _DuaPageState): void {
   void showAppDialog((close) => ({
     title: text(T.bookmarkDialogTitle),
-    body: `${text(T.bookmarkDialogBody)}\n${text(T.verseWord)}${controller.saveFaraz}`,
+    body: (
+      <>
+        {`${text(T.bookmarkDialogBody)}\n${text(T.verseWord)}`}
+        <VerseNumber index={controller.saveFaraz} />
+      </>
+    ),
     buttons: [
       {
         label: text(T.goAndPlay),
@@ -43,7 +54,12 @@ function showBookmarkDialog(state: _DuaPageState): void {
 function showVerseDialog(state: _DuaPageState, v: number): void {
   void showAppDialog((close) => ({
     title: text(T.verseDialogTitle),
-    body: `${text(T.verseDialogBody)}\n${text(T.verseWord)}${v}`,
+    body: (
+      <>
+        {`${text(T.verseDialogBody)}\n${text(T.verseWord)}`}
+        <VerseNumber index={v} />
+      </>
+    ),
     buttons: [
       {
         label: text(T.saveBookmark),
@@ -73,7 +89,12 @@ function showVerseMenu(state: _DuaPageState, v: number): void {
   };
   void showAppDialog((close) => ({
     title: text(T.verseMenuTitle),
-    body: ` ${text(T.verseMenuBodyPrefix)}${v}`,
+    body: (
+      <>
+        {` ${text(T.verseMenuBodyPrefix)}`}
+        <VerseNumber index={v} />
+      </>
+    ),
     buttons: [
       {
         label: text(T.copy),
@@ -138,6 +159,7 @@ export const ReaderView = observer(function ReaderView({
       label: text(T.back),
       icon: 'assets/svg/back.svg',
       size: 'calc(100cqw / 49)',
+      mirrored: true,
       onClick: () => screenStack.pop(),
     },
     {
@@ -196,6 +218,7 @@ export const ReaderView = observer(function ReaderView({
               onClick={button.onClick}
             >
               <img
+                className={button.mirrored ? 'mirrored' : undefined}
                 src={assetUrl(button.icon)}
                 alt=""
                 style={{ width: `max(${button.size}, 18px)` }}

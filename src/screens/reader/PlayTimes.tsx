@@ -39,9 +39,9 @@ function SleepLeft({ state, idLang }: { state: _DuaPageState; idLang: number }) 
 }
 
 /**
- * The recitation's elapsed and total time under the ends of the progress bar (which runs left
- * to right in every language), and the sleep timer's time left between them while it runs, in
- * the interface language's digits. Position reports come several times a second; the times
+ * The recitation's elapsed and total time under the ends of the progress bar, the elapsed one
+ * where the bar starts (its right end right to left), and the sleep timer's time left between
+ * them while it runs, in the interface language's digits. Position reports come several times a second; the times
  * are written into their text directly, and only when a whole second changes.
  */
 export const PlayTimes = observer(function PlayTimes({ state }: { state: _DuaPageState }) {
@@ -73,7 +73,7 @@ export const PlayTimes = observer(function PlayTimes({ state }: { state: _DuaPag
     return () => stops.forEach((stop) => stop());
   }, [state, state.player, idLang]);
   return (
-    <div className="play-times" dir="ltr" lang={languageTag(idLang)}>
+    <div className="play-times" lang={languageTag(idLang)}>
       <span
         ref={elapsedText}
         className="play-times__time"

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import type { Row } from '../../content/DBHelper';
 import { controller } from '../../core/MyController';
+import { localDigits } from '../../core/language';
 import { cssColor } from '../../ui/Styles';
 import { translationLineHeight } from './translationLines';
 import { cssFamily, DEFAULT_VERSE_FAMILY, erabPalette, verseFamily } from './verseFonts';
@@ -162,7 +163,7 @@ export const VerseItem = observer(function VerseItem({
             className={`verse__badge-number${index >= 100 ? ' verse__badge-number--long' : ''}`}
             style={{ color: badge }}
           >
-            {index}
+            {localDigits(String(index), controller.idLang)}
           </span>
         </div>
       )}

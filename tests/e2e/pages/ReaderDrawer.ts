@@ -61,16 +61,20 @@ export class ReaderDrawer {
     await slider.evaluate((e) => e.scrollIntoView({ block: 'center' }));
     const box = (await slider.boundingBox())!;
     const value = Number(await slider.inputValue());
-    const [min, max] = await slider.evaluate((e: HTMLInputElement) => [
+    const [min, max, rtl] = await slider.evaluate((e: HTMLInputElement) => [
       Number(e.min),
       Number(e.max),
+      getComputedStyle(e).direction === 'rtl',
     ]);
     const thumb = 6;
-    const xAt = (f: number) => box.x + thumb + f * (box.width - 2 * thumb);
+    // Right to left the track starts at its right end.
+    const forward = rtl ? -1 : 1;
+    const start = rtl ? box.x + box.width - thumb : box.x + thumb;
+    const xAt = (f: number) => start + forward * f * (box.width - 2 * thumb);
     const y = box.y + box.height / 2;
     // Chromium takes a touch drag only when it starts on the thumb.
     const from = xAt((value - min) / (max - min));
-    const to = xAt(fraction) + (fraction >= 1 ? 40 : fraction <= 0 ? -40 : 0);
+    const to = xAt(fraction) + forward * (fraction >= 1 ? 40 : fraction <= 0 ? -40 : 0);
     const session = await this.page.context().newCDPSession(this.page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       session.send('Input.dispatchTouchEvent', {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DrawerAdSlot } from '../../../ads/DrawerAdSlot';
 import { text, T } from '../../../content/interfaceTexts';
-import { languageDirection } from '../../../core/language';
+import { languageDirection, localDigits, localNumber } from '../../../core/language';
 import { controller } from '../../../core/MyController';
 import { useBackHandler } from '../../../core/routeContext';
 import {
@@ -46,7 +46,12 @@ function offerDownload(sizeMb: number): Promise<boolean> {
   let accepted = false;
   return showAppDialog((close) => ({
     title: '',
-    body: `${text(T.downloadOfferMessage)} \n ${sizeMb.toFixed(2)} MB`,
+    body: (
+      <>
+        {`${text(T.downloadOfferMessage)} \n `}
+        <bdi>{`${localNumber(sizeMb, controller.idLang, 2)} MB`}</bdi>
+      </>
+    ),
     buttons: [
       {
         label: text(T.goAndPlay),
@@ -88,11 +93,12 @@ const SettingSlider = observer(function SettingSlider({
   label: string;
 }) {
   return (
-    <div dir="ltr" className="drawer__control">
+    <div className="drawer__control">
       <Slider
         {...SLIDER_RANGES[setting]}
         label={label}
         value={controller[setting]}
+        valueText={localNumber(controller[setting], controller.idLang, 1)}
         onChanged={(v) => state.slide(setting, v)}
         onChangeEnd={(v) => state.slideEnd(setting, v)}
       />
@@ -162,7 +168,11 @@ const SwitchRow = observer(function SwitchRow({
         className="drawer__switch"
         onClick={() => state.toggle(setting)}
       >
-        <img src={assetUrl(on ? 'assets/icons/rb_abtn.png' : 'assets/icons/rb_ibtn.png')} alt="" />
+        <img
+          className="mirrored"
+          src={assetUrl(on ? 'assets/icons/rb_abtn.png' : 'assets/icons/rb_ibtn.png')}
+          alt=""
+        />
       </button>
     </div>
   );
@@ -175,7 +185,10 @@ const ProgressCard = observer(function ProgressCard({ state }: { state: _Drawerd
       <div className="drawer-progress__card" role="status" aria-live="polite">
         <div className="drawer-progress__spinner" aria-hidden="true" />
         <div className="drawer-progress__line">
-          {`${text(T.downloadReceived)} : ${state.receivedMb.toFixed(2)} MB | (% ${state.percentText})`}
+          {`${text(T.downloadReceived)} : `}
+          <bdi>{`${localNumber(state.receivedMb, controller.idLang, 2)} MB`}</bdi>
+          {' | '}
+          <bdi>{`(% ${localDigits(state.percentText, controller.idLang)})`}</bdi>
         </div>
         <div className="drawer-progress__line">{text(T.downloadWait)}</div>
       </div>

@@ -59,7 +59,7 @@ export const PlaybackSection = observer(function PlaybackSection({
       {sleepTimer.choice !== undefined && left !== undefined && (
         <p className="drawer__sleep-left" role="timer">
           {text(T.sleepTimeLeft)}
-          {localDigits(clockTime(left * 1000), idLang)}
+          <bdi dir="ltr">{localDigits(clockTime(left * 1000), idLang)}</bdi>
         </p>
       )}
     </section>
