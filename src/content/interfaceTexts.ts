@@ -110,6 +110,7 @@ export const T = {
   rememberedUpdateButton: 120,
   repeatOnToast: 121,
   repeatOffToast: 122,
+  downloadShownRecitation: 123,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { Row } from '../content/DBHelper';
 import './CustomDropdownButtonFormField.css';
 
@@ -45,15 +46,33 @@ export function CustomDropdownButtonFormField<T>({
   label,
 }: CustomDropdownButtonFormFieldProps<T>) {
   const chosen = items.findIndex((item) => Object.is(item.value, value));
+  const pressedChosen = useRef(false);
+  const pick = (index: string) => {
+    const item = items[Number(index)];
+    if (index !== NONE && item) onChanged(item.value);
+  };
+  // A select sends no change when the entry it shows is picked again, yet every pick acts:
+  // that one is heard on the option itself, tapped or taken with Enter or Space.
+  const isChosenOption = (target: EventTarget): target is HTMLOptionElement =>
+    target instanceof HTMLOptionElement && target.selected;
   return (
     <div className="dropdown-field">
       <select
         className="dropdown-field__select"
         aria-label={label}
         value={chosen < 0 ? NONE : String(chosen)}
-        onChange={(event) => {
-          const item = items[Number(event.target.value)];
-          if (event.target.value !== NONE && item) onChanged(item.value);
+        onChange={(event) => pick(event.target.value)}
+        onPointerDown={(event) => {
+          pressedChosen.current = isChosenOption(event.target);
+        }}
+        onClick={(event) => {
+          if (pressedChosen.current && event.target instanceof HTMLOptionElement)
+            pick(event.target.value);
+          pressedChosen.current = false;
+        }}
+        onKeyDown={(event) => {
+          if ((event.key === 'Enter' || event.key === ' ') && isChosenOption(event.target))
+            pick(event.target.value);
         }}
       >
         {/* Drawn where the page styles the select: the label gives way to the arrow. */}

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { T } from '../../src/content/interfaceTexts';
 import { recitationSource, recitationUrl, text } from './fixtures/readerContent';
 import { expect, test } from './fixtures/test';
+import { uiText } from './fixtures/uiTexts';
 import { MAKER_ORIGIN } from './pages/AppPage';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
@@ -149,4 +151,78 @@ test('a drawer closed during a download and opened again shows the progress card
   await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
   await expect(drawer.control('combobox', 'T8')).toHaveValue('1');
   expect(await documentHash(app, 'p3_r2.mp3')).toBe(sha256(served(3)));
+});
+
+/** Opens the drop-down by touch and taps the entry it shows, as a user picks it again. */
+async function pickShown(drawer: ReaderDrawer, name: string): Promise<void> {
+  const select = drawer.control('combobox', name);
+  await select.scrollIntoViewIfNeeded();
+  await select.tap();
+  await select.locator('option:checked').tap();
+}
+
+test.describe('the recitation the drawer shows', () => {
+  test('on a fresh profile, play says it is missing; picking the shown one downloads it, and it plays', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.startOnShippedContent(page);
+    await app.openGrid();
+    await app.openPrayer(0);
+    await app.button('Play recitation').tap();
+    const missing = page.getByRole('dialog').filter({ hasText: uiText(79) });
+    await expect(missing).toBeVisible();
+    await missing.getByRole('button', { name: uiText(55) }).tap();
+    const drawer = new ReaderDrawer(app);
+    await drawer.open();
+    const name = uiText(T.drawerRecitationLabel);
+    await expect(drawer.control('combobox', name)).toHaveValue('0');
+
+    await pickShown(drawer, name);
+    const offered = page.getByRole('dialog').filter({ hasText: uiText(45) });
+    await expect(offered).toBeVisible();
+    await offered.getByRole('button', { name: uiText(41) }).tap();
+    await expect(drawer.progressCard).toBeVisible();
+    await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
+    await expect(drawer.control('combobox', name)).toHaveValue('0');
+    await expect(drawer.control('button', uiText(T.downloadShownRecitation))).toHaveCount(0);
+    await drawer.close();
+    await expect(app.button('Pause recitation')).toBeVisible();
+    await expect
+      .poll(async () => (await app.sample()).ms, { timeout: 20_000 })
+      .toBeGreaterThan(500);
+  });
+
+  test('picked again after another was declined, or through its own button, it is offered', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    const drawer = await openPrayer(app, 1);
+    const download = drawer.control('button', text(T.downloadShownRecitation));
+    await expect(download).toBeVisible();
+
+    // Voice 2 declined: the box still shows Voice 1, and picking that one again acts.
+    await drawer.choose('T8', 'Voice 2');
+    await offer(app)
+      .getByRole('button', { name: text(42) })
+      .tap();
+    await expect(drawer.control('combobox', 'T8')).toHaveValue('0');
+    await pickShown(drawer, 'T8');
+    await expect(offer(app)).toContainText(
+      `${(readFileSync(new URL(`../../server/public${recitationSource(1, 1)}`, import.meta.url)).length / 1048576).toFixed(2)} MB`,
+    );
+    await offer(app)
+      .getByRole('button', { name: text(42) })
+      .tap();
+    await expect(offer(app)).toHaveCount(0);
+
+    // The button runs the same step for the shown recitation, and goes once it is on the device.
+    await download.tap();
+    await offer(app)
+      .getByRole('button', { name: text(41) })
+      .tap();
+    await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
+    await expect(download).toHaveCount(0);
+    expect(await documentHash(app, 'p1_r1.mp3')).toBeDefined();
+    expect(await app.storedSetting('box:selectMedah')).toBe('p1_r1');
+  });
 });

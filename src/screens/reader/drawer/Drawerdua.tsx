@@ -178,6 +178,30 @@ const SwitchRow = observer(function SwitchRow({
   );
 });
 
+/**
+ * Offered while the recitation the drop-down shows has no file on the device: the same step
+ * as picking it, for a user who does not think of picking what is already shown.
+ */
+const DownloadShown = observer(function DownloadShown({ state }: { state: _Drawerdua }) {
+  const r = controller.showMadah;
+  const p = controller.idDua;
+  const selected = controller.selectMedah;
+  const [missing, setMissing] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void state.needsDownload(r).then((needed) => current && setMissing(needed));
+    return () => {
+      current = false;
+    };
+  }, [state, r, p, selected]);
+  if (!missing) return null;
+  return (
+    <button type="button" className="drawer__download" onClick={() => void state.pickRecitation(r)}>
+      {text(T.downloadShownRecitation)}
+    </button>
+  );
+});
+
 /** The download card, in place of the panel while a recitation downloads; it takes no touch. */
 const ProgressCard = observer(function ProgressCard({ state }: { state: _Drawerdua }) {
   return (
@@ -288,6 +312,7 @@ const Panel = observer(function Panel({
           value={controller.showMadah}
           onChanged={(r) => void state.pickRecitation(r)}
         />
+        <DownloadShown state={state} />
         <MyDivider form="readerDrawer" />
 
         <Heading>{text(T.drawerSwitchesHeading)}</Heading>

@@ -180,6 +180,15 @@ export class _Drawerdua {
     await this.startDownload(r);
   }
 
+  /** Whether recitation `r` of the open prayer has a file to fetch that is not on the device. */
+  async needsDownload(r: number): Promise<boolean> {
+    const stem = await controller.dbHelper.getMadahPasvand(controller.idDua, r).catch(() => '');
+    if (stem === '') return false;
+    return !(await platform().documents.exists(
+      recitationPath(await this.getDownloadFolderPath(), stem),
+    ));
+  }
+
   setConnected(connected: boolean): void {
     this.isConnected = connected;
   }
