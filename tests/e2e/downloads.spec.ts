@@ -223,6 +223,6 @@ test.describe('the recitation the drawer shows', () => {
     await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
     await expect(download).toHaveCount(0);
     expect(await documentHash(app, 'p1_r1.mp3')).toBeDefined();
-    expect(await app.storedSetting('box:selectMedah')).toBe('p1_r1');
+    await expect.poll(() => app.storedSetting('box:selectMedah')).toBe('p1_r1');
   });
 });
