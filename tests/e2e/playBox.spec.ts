@@ -169,3 +169,66 @@ test.describe('play box', () => {
     }
   });
 });
+
+test.describe('end of a recitation', () => {
+  /** The fixture recitation, opened and played; then a tap on the bar sends it near its end. */
+  async function playNearTheEnd(page: Page, before?: (app: ReaderApp) => Promise<void>) {
+    const app = await ReaderApp.start(page);
+    await app.installRecitation(stem(1, 1));
+    await app.reload();
+    await app.waitForHome();
+    await app.openGrid();
+    await app.openPrayer(0);
+    await expect(app.button('Pause recitation')).toBeVisible();
+    await before?.(app);
+    const line = (await page.locator('.progress-bar__line').boundingBox())!;
+    await page.touchscreen.tap(line.x + line.width * 0.96, line.y + line.height / 2);
+    await expect.poll(async () => (await app.sample()).ms).toBeGreaterThan(11_000);
+    return app;
+  }
+
+  /** At rest at the start: the badge fades, and a second later nothing has moved. */
+  async function restsAtTheStart(app: ReaderApp) {
+    await expect(app.button('Play recitation')).toBeVisible();
+    await expect.poll(async () => (await app.sample()).ms).toBe(0);
+    await app.page.waitForTimeout(1000);
+    expect((await app.sample()).ms).toBe(0);
+    await expect(app.button('Play')).toBeVisible();
+  }
+
+  test('without repeat it completes and stays at the end; the play control then rewinds it to rest', async ({
+    page,
+  }) => {
+    const app = await playNearTheEnd(page);
+    // Completed: the control offers play while the badge, never tapped, still turns.
+    await expect(app.button('Play')).toBeVisible({ timeout: 5000 });
+    await expect(app.button('Pause recitation')).toBeVisible();
+    expect((await app.sample()).ms).toBeGreaterThan(11_900);
+    // The control lies under the badge; a keyboard or screen reader reaches it.
+    await app.button('Play').focus();
+    await page.keyboard.press('Enter');
+    await restsAtTheStart(app);
+  });
+
+  test('once the badge has paused it, the end brings the badge to rest at the start by itself', async ({
+    page,
+  }) => {
+    const app = await playNearTheEnd(page, async (opened) => {
+      await opened.button('Pause recitation').tap();
+      await opened.button('Play recitation').tap();
+      await expect(opened.button('Pause recitation')).toBeVisible();
+    });
+    await restsAtTheStart(app);
+  });
+
+  test('with repeat on it starts again from the beginning and plays on', async ({ page }) => {
+    const app = await playNearTheEnd(page, async (opened) => {
+      await opened.button('Repeat').tap();
+      await expect(opened.button('Repeat')).toHaveAttribute('aria-pressed', 'true');
+    });
+    await expect.poll(async () => (await app.sample()).ms, { timeout: 5000 }).toBeLessThan(3000);
+    await expect.poll(async () => (await app.sample()).ms).toBeGreaterThan(600);
+    await expect(app.button('Pause recitation')).toBeVisible();
+    await expect(app.button('Pause')).toBeVisible();
+  });
+});

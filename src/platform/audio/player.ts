@@ -37,7 +37,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.detach.push(() => this.audio.removeEventListener(event, handler));
     };
     on('playing', () => this.state({ playing: true, processingState: 'ready' }));
-    on('pause', () => this.state({ playing: false }));
+    // At its end the element pauses itself just before 'ended'; the recitation has not been
+    // paused but has completed, so it stays playing until paused, as a native player reports.
+    on('pause', () => {
+      if (!this.audio.ended) this.state({ playing: false });
+    });
     on('waiting', () => this.state({ processingState: 'buffering' }));
     on('canplay', () => this.state({ processingState: 'ready' }));
     on('ended', () => this.state({ processingState: 'completed' }));

@@ -45,7 +45,8 @@ class BarMotion {
     for (const run of this.runs) {
       if (run.playbackRate !== rate) run.playbackRate = rate;
       const running = run.playState === 'running';
-      if (runs !== running) {
+      // A drawing that reached its end by itself is finished, not paused: set back, it would run.
+      if (runs ? !running : run.playState !== 'paused') {
         run.currentTime = atMs;
         if (runs) run.play();
         else run.pause();
