@@ -64,8 +64,18 @@ interface Opened {
   failed: ReturnType<typeof vi.fn>;
 }
 
-/** One opening of the drawer on prayer `p` with recitation `r` current. */
-async function open(p: number, r: number, { accept = true } = {}): Promise<Opened> {
+/**
+ * One opening of the drawer on prayer `p` with recitation `r` current; `pause` stands for the
+ * wait between a transfer's last byte and its completion.
+ */
+async function open(
+  p: number,
+  r: number,
+  {
+    accept = true,
+    pause = async () => undefined,
+  }: { accept?: boolean; pause?: (ms: number) => Promise<void> } = {},
+): Promise<Opened> {
   controller.setTransient('idDua', p);
   controller.assign('idMadahLinkList', r);
   controller.assign('showMadah', r);
@@ -73,7 +83,7 @@ async function open(p: number, r: number, { accept = true } = {}): Promise<Opene
   const failed = vi.fn();
   const downloads = new RecitationDownloads(new DownloadService({ http: server, documents }), {
     failed,
-    pause: async () => undefined,
+    pause,
   });
   const dialogs = {
     noConnection: vi.fn(),
@@ -156,6 +166,17 @@ describe('downloading a recitation', () => {
     expect(drawer.receivedMb.toFixed(2)).toBe('1.26');
   });
 
+  // The card's MB follow its rounded percentage of its total rounded to two decimals.
+  it.each<[string, number, number, string, string]>([
+    ['41.6 % of 3 MB: 42 %, 1.26 MB', Math.round(0.416 * 3 * MB), 3 * MB, '42', '1.26'],
+    ['84.4 % of 3 MB: 84 %, 2.52 MB', Math.round(0.844 * 3 * MB), 3 * MB, '84', '2.52'],
+    ['90 % of 3.125 MB, counted from 3.13 MB: 2.82 MB', 0.9 * 3.125 * MB, 3.125 * MB, '90', '2.82'],
+  ])('the card at %s', async (_, received, total, percent, mb) => {
+    const { drawer } = await open(2, 1, { accept: false });
+    (drawer as unknown as { onProgress(r: number, t: number): void }).onProgress(received, total);
+    expect([drawer.percentText, drawer.receivedMb.toFixed(2)]).toEqual([percent, mb]);
+  });
+
   it('success: the file in place, marked, chosen and selected for the reader', async () => {
     const { drawer, failed } = await open(2, 1);
     const shown: boolean[] = [];
@@ -208,5 +229,35 @@ describe('downloading a recitation', () => {
     expect(dialogs.notWritable).toHaveBeenCalledOnce();
     expect(server.requests).toHaveLength(0);
     expect(drawer.permissionGranted).toBe(false);
+  });
+
+  it.each([
+    ['another prayer opened, with another recitation current', 1],
+    ['another recitation current in the same prayer', 2],
+  ])('completion marks the recitation downloaded when %s meanwhile', async (_, otherPrayer) => {
+    const db = controller.dbHelper;
+    const pairs = [1, 2].flatMap((p) => [1, 2, 3].map((r) => [p, r] as const));
+    for (const [p, r] of pairs) await db.clearComplatedDownload(p, r);
+    let release!: () => void;
+    let reached!: () => void;
+    const atEnd = new Promise<void>((resolve) => (reached = resolve));
+    const held = () =>
+      new Promise<void>((resolve) => {
+        release = resolve;
+        reached();
+      });
+    const { drawer } = await open(2, 1, { pause: held });
+    const picked = drawer.pickRecitation(3);
+    await atEnd;
+    controller.setTransient('idDua', otherPrayer);
+    controller.set('idMadahLinkList', 2);
+    const shown = [controller.showMadah, controller.selectMedah];
+    release();
+    await picked;
+    const marked = [];
+    for (const [p, r] of pairs)
+      if ((await db.getComplatedDownload(p, r)) === 1) marked.push([p, r]);
+    expect(marked).toEqual([[2, 3]]);
+    if (otherPrayer !== 2) expect([controller.showMadah, controller.selectMedah]).toEqual(shown);
   });
 });
