@@ -38,6 +38,8 @@ const verses = [0, 0, 5000, 9000, 12000].map((t, i) => ({
   madahTime_2: t,
 }));
 let player: FakePlayer;
+/** Lets the player's answers and the scroll that follows them run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(async () => {
   const storage = memoryStorage();
@@ -104,6 +106,43 @@ describe('verse synchronisation', () => {
     expect(scrolls).toEqual([1]);
   });
 
+  it('scrolls once per verse: a list moved away by hand stays until the next verse', async () => {
+    const scrolls: [number, number][] = [];
+    state.itemScrollController.attach(async (i, ms) => void scrolls.push([i, ms]));
+    state.isPlaying = true;
+    for (const ms of [5200, 5400, 6000, 8800]) {
+      player.position.set(ms);
+      await settle();
+    }
+    expect(scrolls).toEqual([[2, 500]]);
+    player.position.set(9000);
+    await settle();
+    expect(scrolls).toEqual([
+      [2, 500],
+      [3, 500],
+    ]);
+  });
+
+  it('does not scroll when row 0 is the first verse recited after opening', async () => {
+    // Here row 0 has a span of its own, so it becomes current.
+    const opening = new _DuaPageState(
+      [0, 4000, 8000].map((t) => ({ content: 'v', madahTime_2: t })),
+      { notDownloaded: vi.fn() },
+    );
+    opening.initState();
+    await vi.waitFor(() => expect(opening.openingDone).toBe(true));
+    const scrolls: number[] = [];
+    opening.itemScrollController.attach(async (i) => void scrolls.push(i));
+    opening.isPlaying = true;
+    player.position.set(1000);
+    await settle();
+    expect([opening.highlightedIndex, scrolls]).toEqual([0, []]);
+    player.position.set(4500);
+    await settle();
+    expect(scrolls).toEqual([1]);
+    opening.dispose();
+  });
+
   it('leaves the highlight and the list alone with both switched off', () => {
     const scrolls: number[] = [];
     state.itemScrollController.attach(async (i) => void scrolls.push(i));
@@ -133,6 +172,18 @@ describe('play controls', () => {
     await vi.waitFor(() => expect(state.isPlaying).toBe(false));
     expect(player.calls.slice(-2)).toEqual(['pause', 'seek 0']);
   });
+
+  it.each(['idle', 'loading', 'buffering', 'ready'] as const)(
+    'once the badge has paused, a recitation %s is left playing',
+    async (processingState) => {
+      state.pauseFromBadge();
+      state.isPlaying = true;
+      player.playerState.set({ playing: true, processingState });
+      await settle();
+      expect(state.isPlaying).toBe(true);
+      expect(player.calls).not.toContain('seek 0');
+    },
+  );
 
   it('shows the not-downloaded notice when the file is missing', async () => {
     const notDownloaded = vi.fn();
