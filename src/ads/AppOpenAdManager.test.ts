@@ -16,18 +16,23 @@ function fakeNetwork() {
       throw new Error('the app-open manager asks for no banner');
     },
   };
-  const creative = (n: number): AppOpenAd & { disposed: boolean } => {
+  /** Advertisement `n`; one that `fails` cannot be put on the screen. */
+  const creative = (n: number, { fails = false } = {}) => {
     let callbacks: Parameters<AppOpenAd['setFullScreenCallbacks']>[0] = {};
     const ad = {
       disposed: false,
       setFullScreenCallbacks: (c: typeof callbacks) => void (callbacks = c),
       show: () => {
+        if (fails)
+          return callbacks.onFailedToShow?.({ code: 3, message: 'no window to show it in' });
         shown.push(n);
         callbacks.onShown?.();
       },
+      /** The user closes the advertisement. */
+      dismiss: () => callbacks.onDismissed?.(),
       dispose: () => void (ad.disposed = true),
     };
-    return ad;
+    return ad satisfies AppOpenAd;
   };
   return { ads, requests, shown, creative };
 }
@@ -95,5 +100,46 @@ describe('app-open advertisement', () => {
     expect(stale.disposed).toBe(true);
     expect(network.shown).toEqual([]);
     expect(network.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['one hour', 3_600_000],
+    ['four hours', 14_400_000],
+  ])('shows an advertisement loaded %s ago', (_, age) => {
+    const network = fakeNetwork();
+    AppOpenAdManager.appOpenAdAllowed = false;
+    const m = manager(network, config(true, true));
+    m.loadAd();
+    const cached = network.creative(1);
+    network.requests[0]!.callbacks.onLoaded(cached);
+    AppOpenAdManager.appOpenAdAllowed = true;
+    clock += age;
+    m.showAdIfAvailable();
+    expect([network.shown, cached.disposed, network.requests.length]).toEqual([[1], false, 1]);
+  });
+
+  it('after a dismissal loads the next advertisement and keeps it for later', () => {
+    const network = fakeNetwork();
+    const m = manager(network, config(true, true));
+    m.loadAd();
+    const first = network.creative(1);
+    network.requests[0]!.callbacks.onLoaded(first);
+    expect([network.shown, m.isShowingAd]).toEqual([[1], true]);
+    first.dismiss();
+    expect([first.disposed, m.isShowingAd, network.requests.length]).toEqual([true, false, 2]);
+    const next = network.creative(2);
+    network.requests[1]!.callbacks.onLoaded(next);
+    expect([network.shown, m.appOpenAd, next.disposed]).toEqual([[1], next, false]);
+  });
+
+  it('forgets an advertisement that fails to show, and shows none other in the run', () => {
+    const network = fakeNetwork();
+    const m = manager(network, config(true, true));
+    m.loadAd();
+    const broken = network.creative(1, { fails: true });
+    network.requests[0]!.callbacks.onLoaded(broken);
+    expect([broken.disposed, m.appOpenAd, m.isShowingAd]).toEqual([true, undefined, false]);
+    manager(network, config(true, true)).showAdIfAvailable();
+    expect([network.shown, network.requests.length]).toEqual([[], 1]);
   });
 });
