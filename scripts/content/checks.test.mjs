@@ -156,6 +156,26 @@ describe('checkSources', () => {
       (s) => delete s.fonts.translation.fa,
       'translation fonts of translation 2 "fa": none listed',
     ],
+    [
+      'a recitation file name with a capital letter',
+      (s) => (prayer(s, 3).recitations[0].stem = 'P3_r1'),
+      'prayer 3 "p3" recitation 1: stem "P3_r1" must be lower-case letters, digits and "_"',
+    ],
+    [
+      'a recitation file name that leaves its folder',
+      (s) => (prayer(s, 3).recitations[0].stem = '../p3_r1'),
+      'prayer 3 "p3" recitation 1: stem "../p3_r1" must be lower-case letters, digits and "_"',
+    ],
+    [
+      'a verse font family that would end its CSS string',
+      (s) => (s.fonts.verse[0].family = 'AmiriColor"; x'),
+      'verse font 1: family "AmiriColor"; x" is not a plain font family name',
+    ],
+    [
+      'a verse font family that starts with a digit',
+      (s) => (s.fonts.verse[0].family = '2AmiriColor'),
+      'verse font 1: family "2AmiriColor" is not a plain font family name',
+    ],
   ];
 
   it.each(cases)('reports %s', (_, breakIt, message) => {
