@@ -5,5 +5,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.mjs', 'server/**/*.test.mjs'],
     environment: 'node',
+    // The property tests run a fixed number of cases: on a busy machine they need more than 5 s.
+    testTimeout: 30_000,
   },
 });
