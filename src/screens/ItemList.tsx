@@ -31,6 +31,8 @@ export class _ItemListState {
   warmUp: Row[][] | undefined = undefined;
   private readonly versesRead = new Map<number, Promise<Row[]>>();
   private opened = false;
+  /** Read by the warm-up as it renders, however late that is. */
+  readonly warmUpWanted = () => !this.opened;
 
   constructor() {
     makeObservable(this, {
@@ -162,7 +164,9 @@ export const ItemList = observer(function ItemList() {
             </ul>
           </div>
         </div>
-        {WarmUp && state.warmUp && <WarmUp prayers={state.warmUp} onDone={warmedUp} />}
+        {WarmUp && state.warmUp && (
+          <WarmUp prayers={state.warmUp} onDone={warmedUp} wanted={state.warmUpWanted} />
+        )}
       </main>
     </Safe>
   );

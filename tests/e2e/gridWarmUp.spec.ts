@@ -5,9 +5,11 @@ test('a prayer opened while the grid still prepares the reader draws no warm-up 
   page,
 }) => {
   await ReaderApp.start(page);
-  // The reader's code arrives late, as on a slow network: the tap comes before the warm-up.
+  // The reader's code arrives late, as on a slow network: only once the tap has come.
+  let tapped!: () => void;
+  const afterTap = new Promise<void>((resolve) => (tapped = resolve));
   await page.route('**/static/readerChunk-*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await afterTap;
     await route.continue();
   });
   await page.getByRole('button', { name: 'Open the prayers' }).tap();
@@ -23,6 +25,7 @@ test('a prayer opened while the grid still prepares the reader draws no warm-up 
     }).observe(document.querySelector('.grid-screen')!, { childList: true, subtree: true });
   });
   await page.locator('.prayer-grid__tap').first().tap();
+  tapped();
   await expect(page.locator('.reader .verse[data-verse="1"]').first()).toBeVisible();
   await page.evaluate(
     () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 500)),

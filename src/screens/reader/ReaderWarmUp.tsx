@@ -11,18 +11,26 @@ const VERSES_AHEAD = 5;
 
 const noDialogs = { notDownloaded: () => undefined };
 
+export interface ReaderWarmUpProps {
+  prayers: readonly Row[][];
+  onDone(): void;
+  /** False once a prayer was opened: from then on the warm-up is work for nothing. */
+  wanted(): boolean;
+}
+
 /**
  * The whole reader over the first prayer, never opened, and the first verses of the others,
  * laid out once, unseen, while the grid is idle: the reader's code, its images and fonts and
  * the shaping of these very words are then warm when a prayer opens. It is drawn as a
- * transition, so a tap on the grid meanwhile is not kept waiting.
+ * transition, so a tap on the grid meanwhile is not kept waiting; a transition that renders
+ * only after the tap draws nothing.
  */
-export function ReaderWarmUp({ prayers, onDone }: { prayers: readonly Row[][]; onDone(): void }) {
+export function ReaderWarmUp({ prayers, onDone, wanted }: ReaderWarmUpProps) {
   const [shown, setShown] = useState(false);
   useEffect(() => startTransition(() => setShown(true)), []);
   return (
     <div className="reader-warm-up" aria-hidden="true" inert>
-      {shown && <Drawn prayers={prayers} onDone={onDone} />}
+      {shown && wanted() && <Drawn prayers={prayers} onDone={onDone} />}
     </div>
   );
 }
