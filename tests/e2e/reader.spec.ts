@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 import { stem, text, WEB_ADDRESS } from './fixtures/readerContent';
 import { ReaderApp } from './pages/ReaderPage';
@@ -102,69 +103,188 @@ test.describe('grid and reader', () => {
   });
 });
 
+/** Opens the prayer in grid cell `cell` with its first recitation on the device: it plays. */
+async function openPlaying(page: Page, cell: number, arrange?: (app: ReaderApp) => Promise<void>) {
+  const app = await ReaderApp.start(page);
+  await app.installRecitation(stem(cell + 1, 1));
+  await arrange?.(app);
+  await app.reload();
+  await app.waitForHome();
+  await app.openGrid();
+  await app.openPrayer(cell);
+  await expect(app.button('Pause recitation')).toBeVisible();
+  return app;
+}
+
+/** How far verse `index` of the open reader is from the top of its list, in px. */
+const gapAtTop = (page: Page, index: number) =>
+  page.evaluate((i) => {
+    const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
+    const item = document
+      .querySelector(`.verse[data-verse="${i}"]:not(.reader-warm-up *)`)
+      ?.getBoundingClientRect();
+    return item ? Math.abs(item.top - list.top) : Infinity;
+  }, index);
+
 test.describe('recitation', () => {
-  test('plays, follows the recited verse, scrolls it to the top, pauses, seeks, repeats and stops on close', async ({
+  test('the highlight follows the recited verse', async ({ page }) => {
+    const app = await openPlaying(page, 0);
+    // Sampled while it plays, away from the verse boundaries, until the last verse has begun.
+    const samples: { ms: number; lit: number | undefined }[] = [];
+    while (samples.length < 60 && (samples.at(-1)?.ms ?? 0) < 9400) {
+      samples.push(await app.sample());
+      await page.waitForTimeout(150);
+    }
+    const settled = samples.filter((s) => s.ms > 500 && s.ms % 3000 > 400 && s.ms % 3000 < 2600);
+    for (const s of settled)
+      expect(s.lit, `at ${Math.round(s.ms)} ms`).toBe(Math.floor(s.ms / 3000) + 1);
+    expect(new Set(settled.map((s) => s.lit)).size).toBeGreaterThanOrEqual(3);
+  });
+
+  test('auto-scroll brings the recited verse to the top of the list in 500 ms, linearly', async ({
+    page,
+  }) => {
+    // Prayer 5's verse 41 is recited from 7 to 11 s and has thirty verses under it.
+    const app = await openPlaying(page, 4);
+    await page.evaluate(() => {
+      const seen: { duration: unknown; easing: string }[] = [];
+      Object.assign(window, { listMoves: seen });
+      const content = document.querySelector('.verse-list__content:not(.reader-warm-up *)')!;
+      const watch = () => {
+        for (const move of content.getAnimations()) {
+          const timing = move.effect!.getTiming();
+          if (!seen.some((s) => s.duration === timing.duration))
+            seen.push({ duration: timing.duration, easing: timing.easing! });
+        }
+        requestAnimationFrame(watch);
+      };
+      watch();
+    });
+    await expect.poll(async () => (await app.sample()).lit, { timeout: 12_000 }).toBe(41);
+    await expect.poll(() => gapAtTop(page, 41), { timeout: 3000 }).toBeLessThanOrEqual(2);
+    expect(
+      await page.evaluate(() => (window as unknown as { listMoves: unknown }).listMoves),
+    ).toEqual([{ duration: 500, easing: 'linear' }]);
+  });
+
+  test('a list scrolled away by hand while a verse is recited stays there until the next verse', async ({
+    page,
+  }) => {
+    // At three quarters of the speed, verse 41 of prayer 5 lasts some 5 s after a seek into it.
+    const app = await openPlaying(page, 4, (a) => a.storeSetting('box:playbackSpeed', 0.75));
+    const bar = (await page.locator('input.progress').boundingBox())!;
+    await page.touchscreen.tap(bar.x + bar.width * 0.6, bar.y + bar.height / 2);
+    await expect.poll(async () => (await app.sample()).lit).toBe(41);
+    await expect.poll(() => gapAtTop(page, 41)).toBeLessThanOrEqual(2);
+    await page.waitForTimeout(600); // the scroll's own 500 ms are over
+
+    const list = app.verseList;
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    const y0 = box.y + box.height * 0.3;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: finger(y0),
+    });
+    for (let step = 1; step <= 8; step++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: finger(y0 + step * 30),
+      });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+    });
+    await cdp.detach();
+    await expect.poll(() => gapAtTop(page, 41)).toBeGreaterThan(100);
+    const scrolledTo = await list.evaluate((e) => e.scrollTop);
+
+    // A second of position updates within the same verse leaves the list where the finger put it.
+    const from = (await app.sample()).ms;
+    await expect.poll(async () => (await app.sample()).ms - from).toBeGreaterThan(1000);
+    expect((await app.sample()).lit).toBe(41);
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(scrolledTo);
+
+    // The next verse is scrolled to again.
+    await expect
+      .poll(async () => (await app.sample()).lit ?? 0, { timeout: 8000 })
+      .toBeGreaterThan(41);
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolledTo + 100);
+  });
+
+  test('pause stops the position', async ({ page }) => {
+    const app = await openPlaying(page, 0);
+    await expect.poll(async () => (await app.sample()).ms).toBeGreaterThan(300);
+    await app.button('Pause recitation').click();
+    await expect(app.button('Play recitation')).toBeVisible();
+    const paused = (await app.sample()).ms;
+    await page.waitForTimeout(600); // long enough for a playing recitation to move on
+    expect(Math.abs((await app.sample()).ms - paused)).toBeLessThan(150);
+  });
+
+  test('a seek with the bar while paused moves the highlight to the verse there', async ({
+    page,
+  }) => {
+    const app = await openPlaying(page, 0);
+    await app.button('Pause recitation').click();
+    const bar = page.locator('input.progress');
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.42, box.y + box.height / 2);
+    await expect.poll(async () => (await app.sample()).lit).toBe(2);
+  });
+
+  test('repeat switches on and off, each with its toast', async ({ page }) => {
+    const app = await openPlaying(page, 0);
+    await app.button('Repeat').click();
+    await expect(app.toast).toHaveText('Repeat on');
+    await expect(app.button('Repeat')).toHaveAttribute('aria-pressed', 'true');
+    await app.button('Repeat').click();
+    await expect(app.toast).toHaveText('Repeat off');
+    await expect(app.button('Repeat')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('play from a verse starts the recitation there', async ({ page }) => {
+    const app = await openPlaying(page, 0);
+    await app.button('Pause recitation').click();
+    await app.verse(4).click();
+    await app.button(text(54)).click();
+    await expect(app.dialog(text(52))).toHaveCount(0);
+    await expect(app.toast).toHaveText(text(31));
+    await expect.poll(async () => (await app.sample()).ms).toBeGreaterThanOrEqual(9000);
+  });
+
+  test('after "reset all" with the file still on the device, play loads it and plays', async ({
     page,
   }) => {
     const app = await ReaderApp.start(page);
     await app.installRecitation(stem(1, 1));
     await app.reload();
     await app.waitForHome();
+    await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Settings' })
+      .tap();
+    const preferences = page.locator('.preferences');
+    await preferences.getByRole('button', { name: text(43), exact: true }).tap();
+    const confirm = page.getByRole('alertdialog', { name: text(40) });
+    await confirm.getByRole('button', { name: text(43) }).tap();
+    await expect(confirm).toHaveCount(0);
+    await expect.poll(() => app.storedSetting('box:selectMedah')).toBe('');
+    await app.back();
+    await expect(preferences).toHaveCount(0);
+
     await app.openGrid();
     await app.openPrayer(0);
-    await expect(app.button('Pause recitation')).toBeVisible();
-
-    // The highlight follows the audio: sampled while it plays, away from the verse boundaries.
-    const samples: { ms: number; lit: number | undefined }[] = [];
-    for (let i = 0; i < 20; i++) {
-      samples.push(await app.sample());
-      await page.waitForTimeout(250);
-    }
-    const settled = samples.filter((s) => s.ms > 500 && s.ms % 3000 > 400 && s.ms % 3000 < 2600);
-    expect(settled.length).toBeGreaterThan(8);
-    for (const s of settled) expect(s.lit).toBe(Math.floor(s.ms / 3000) + 1);
-
-    // Auto-scroll brought the current verse's top to the list's top.
-    await expect
-      .poll(async () => (await app.sample()).lit, { timeout: 8000 })
-      .toBeGreaterThanOrEqual(3);
-    // Measured against the verse lit at that moment: a verse that just began may still be on
-    // its way up, so the gap is polled until its scroll has landed.
-    const gap = () =>
-      page.evaluate(() => {
-        const lit = document.querySelector('.verse--lit-dark, .verse--lit-light');
-        const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
-        return lit ? Math.abs(lit.getBoundingClientRect().top - list.top) : Infinity;
-      });
-    await expect.poll(gap, { timeout: 2500 }).toBeLessThanOrEqual(2);
-
-    // Pause stops the position.
-    await app.button('Pause recitation').click();
-    const paused = (await app.sample()).ms;
-    await page.waitForTimeout(600);
-    expect(Math.abs((await app.sample()).ms - paused)).toBeLessThan(150);
-
-    // Seek by the bar while paused: the highlight moves to the verse at the new position.
-    const bar = page.locator('input.progress');
-    const box = (await bar.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.42, box.y + box.height / 2);
-    await expect.poll(async () => (await app.sample()).lit).toBe(2);
-
-    // Repeat on, then off, with their toasts.
-    await app.button('Repeat').click();
-    await expect(app.toast).toHaveText('Repeat on');
-    await expect(app.button('Repeat')).toHaveAttribute('aria-pressed', 'true');
-    await app.button('Repeat').click();
-    await expect(app.toast).toHaveText('Repeat off');
-
-    // Play from a verse starts there.
-    await app.verse(4).click();
-    await app.button(text(54)).click();
-    await expect(app.dialog(text(52))).toHaveCount(0);
+    await app.button('Play recitation').tap();
     await expect(app.toast).toHaveText(text(31));
-    await expect.poll(async () => (await app.sample()).ms).toBeGreaterThanOrEqual(9000);
+    await expect.poll(async () => (await app.sample()).ms).toBeGreaterThan(1000);
+    await expect.poll(async () => (await app.sample()).lit).toBeGreaterThanOrEqual(1);
+  });
 
-    // Closing the reader stops the sound.
+  test('closing the reader stops the recitation', async ({ page }) => {
+    const app = await openPlaying(page, 0);
     await app.tool('Back');
     await expect(app.reader).toHaveCount(0);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
@@ -181,12 +301,6 @@ test.describe('recitation', () => {
     await app.openPrayer(4);
     await expect(app.button('Pause recitation')).toBeVisible();
     const bar = (await page.locator('input.progress').boundingBox())!;
-    const gapAtTop = (index: number) =>
-      page.evaluate((i) => {
-        const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
-        const item = document.querySelector(`.verse[data-verse="${i}"]`)?.getBoundingClientRect();
-        return item ? Math.abs(item.top - list.top) : Infinity;
-      }, index);
 
     for (const { at, verse } of [
       { at: 0.6, verse: 41 }, // about 7.3 s: the slow verse 40 verses down
@@ -194,9 +308,9 @@ test.describe('recitation', () => {
     ]) {
       await page.touchscreen.tap(bar.x + bar.width * at, bar.y + bar.height / 2);
       await expect.poll(async () => (await app.sample()).lit).toBe(verse);
-      await expect.poll(() => gapAtTop(verse)).toBeLessThanOrEqual(2);
+      await expect.poll(() => gapAtTop(page, verse)).toBeLessThanOrEqual(2);
       await page.waitForTimeout(600);
-      expect(await gapAtTop(verse)).toBeLessThanOrEqual(2);
+      expect(await gapAtTop(page, verse)).toBeLessThanOrEqual(2);
     }
   });
 
