@@ -126,6 +126,47 @@ test.describe('update notice', () => {
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 
+  test("waits for the home screen's own connectivity check, however late it answers", async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await serveConfig(page, withUpdate({ appVersion: '2.0', forced: false }));
+    // The start's probe answers at once; the home screen's only once its notice is ready.
+    let release!: () => void;
+    const noticeReady = new Promise<void>((resolve) => (release = resolve));
+    let probes = 0;
+    await page.route('**/probe', async (route) => {
+      if (++probes > 1) await noticeReady;
+      await route.continue();
+    });
+    await app.open();
+    await app.waitForHome();
+    await expect
+      .poll(async () => (await remembered(page))[2], { intervals: [50] })
+      .toBe(`${MAKER_ORIGIN}/apps`);
+    release();
+    await expect(dialog(page, uiText(68))).toBeVisible();
+  });
+
+  test("shows nothing while the home screen's check fails, though the configuration came", async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await serveConfig(page, withUpdate({ appVersion: '2.0', forced: false }));
+    let probes = 0;
+    await page.route('**/probe', (route) =>
+      ++probes > 1 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const homeProbeFailed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/probe'));
+    await app.open();
+    await app.waitForHome();
+    await homeProbeFailed;
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(app.home).toHaveAttribute('data-connected', 'false');
+    expect(await remembered(page)).toEqual(['2.0', true, `${MAKER_ORIGIN}/apps`]);
+  });
+
   test.describe('no dialog', () => {
     for (const [name, doc, stored] of [
       [
