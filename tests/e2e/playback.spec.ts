@@ -7,6 +7,14 @@ import { ReaderApp } from './pages/ReaderPage';
 
 /** Opens prayer 1 with its first recitation on the device; it starts playing by itself. */
 async function playing(page: Page, stored: Record<string, unknown> = {}) {
+  // The recitation's audio element, whose own clock says how fast it plays.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      Object.assign(window, { recitation: this });
+      return play.call(this);
+    };
+  });
   const app = await ReaderApp.start(page);
   await app.installRecitation(stem(1, 1));
   for (const [key, value] of Object.entries(stored)) await app.storeSetting(`box:${key}`, value);
@@ -19,11 +27,19 @@ async function playing(page: Page, stored: Record<string, unknown> = {}) {
   return app;
 }
 
-/** Playback rate over a second of sampling: position gained per wall-clock millisecond. */
+/**
+ * Playback rate over a second: recitation time gained per millisecond of the page's clock, both
+ * read at one moment in the page, so that a busy machine's late frames do not skew it.
+ */
 async function rate(app: ReaderApp): Promise<number> {
-  const a = { ...(await app.sample()), at: Date.now() };
+  const clock = () =>
+    app.page.evaluate(() => {
+      const audio = (window as unknown as { recitation: HTMLMediaElement }).recitation;
+      return { ms: audio.currentTime * 1000, at: performance.now() };
+    });
+  const a = await clock();
   await app.page.waitForTimeout(1200);
-  const b = { ...(await app.sample()), at: Date.now() };
+  const b = await clock();
   return (b.ms - a.ms) / (b.at - a.at);
 }
 
