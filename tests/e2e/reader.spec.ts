@@ -170,47 +170,79 @@ test.describe('recitation', () => {
   test('a list scrolled away by hand while a verse is recited stays there until the next verse', async ({
     page,
   }) => {
-    // At three quarters of the speed, verse 41 of prayer 5 lasts some 5 s after a seek into it.
+    // At three quarters of the speed, verse 41 of prayer 5 (7 to 11 s) lasts 5 s after a seek
+    // to its start.
     const app = await openPlaying(page, 4, (a) => a.storeSetting('box:playbackSpeed', 0.75));
-    const bar = (await page.locator('input.progress').boundingBox())!;
-    await page.touchscreen.tap(bar.x + bar.width * 0.6, bar.y + bar.height / 2);
-    await expect.poll(async () => (await app.sample()).lit).toBe(41);
-    await expect.poll(() => gapAtTop(page, 41)).toBeLessThanOrEqual(2);
-    await page.waitForTimeout(600); // the scroll's own 500 ms are over
-
     const list = app.verseList;
+    // Every move of the list is recorded with the recitation time it came at.
+    await list.evaluate((element) => {
+      const moves: { top: number; ms: number; at: number }[] = [];
+      Object.assign(window, { listMoves: moves });
+      const thumb = document.querySelector('.progress-bar__thumb:not(.reader-warm-up *)')!;
+      const max = Number(document.querySelector<HTMLInputElement>('input.progress')!.max);
+      element.addEventListener('scroll', () => {
+        const shift = new DOMMatrixReadOnly(getComputedStyle(thumb).transform).m41;
+        const ms = (Math.abs(shift) / 200) * max;
+        moves.push({ top: element.scrollTop, ms, at: performance.now() });
+      });
+    });
+    const bar = (await page.locator('input.progress').boundingBox())!;
     const box = (await list.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
     const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
     const y0 = box.y + box.height * 0.3;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: finger(y0),
-    });
-    for (let step = 1; step <= 8; step++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: finger(y0 + step * 30),
-      });
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: [],
-    });
-    await cdp.detach();
-    await expect.poll(() => gapAtTop(page, 41)).toBeGreaterThan(100);
-    const scrolledTo = await list.evaluate((e) => e.scrollTop);
 
-    // A second of position updates within the same verse leaves the list where the finger put it.
-    const from = (await app.sample()).ms;
-    await expect.poll(async () => (await app.sample()).ms - from).toBeGreaterThan(1000);
-    expect((await app.sample()).lit).toBe(41);
-    expect(await list.evaluate((e) => e.scrollTop)).toBe(scrolledTo);
+    // A busy machine may take the whole verse to get the drag done: then it is tried again.
+    let settled = { moves: 0, top: 0, ms: Infinity };
+    for (let attempt = 1; attempt <= 3 && settled.ms >= 10_300; attempt++) {
+      if (attempt > 1)
+        await expect
+          .poll(async () => (await app.sample()).ms, { timeout: 10_000 })
+          .toBeGreaterThan(11_000);
+      await page.touchscreen.tap(bar.x + bar.width * 0.59, bar.y + bar.height / 2);
+      await expect.poll(async () => (await app.sample()).lit).toBe(41);
+      await expect.poll(() => gapAtTop(page, 41)).toBeLessThanOrEqual(2);
+      // A slow drag that stops before the finger lifts, so that the list does not fling on.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(y0) });
+      for (const step of [1, 2, 3, 4, 5, 6, 7, 8, 8, 8])
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: finger(y0 + step * 30),
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      // The drag is over once the list has not moved for 400 ms.
+      settled = await list.evaluate(
+        (element) =>
+          new Promise<{ moves: number; top: number; ms: number }>((resolve) => {
+            const moves = (window as unknown as { listMoves: { at: number; ms: number }[] })
+              .listMoves;
+            const check = () => {
+              const last = moves.at(-1);
+              if (last && performance.now() - last.at > 400)
+                resolve({ moves: moves.length, top: element.scrollTop, ms: last.ms });
+              else setTimeout(check, 50);
+            };
+            check();
+          }),
+      );
+    }
+    expect(settled.ms, 'the verse is still recited once the drag is over').toBeLessThan(10_300);
+    expect(await gapAtTop(page, 41)).toBeGreaterThan(100);
 
-    // The next verse is scrolled to again.
+    // The next verse is scrolled to again; until it began, the list stayed where it was put.
     await expect
-      .poll(async () => (await app.sample()).lit ?? 0, { timeout: 8000 })
-      .toBeGreaterThan(41);
-    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolledTo + 100);
+      .poll(async () => (await app.sample()).ms, { timeout: 10_000 })
+      .toBeGreaterThan(11_000);
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(settled.top + 100);
+    const after = await page.evaluate(
+      (from) =>
+        (window as unknown as { listMoves: { top: number; ms: number }[] }).listMoves
+          .slice(from)
+          .map(({ top, ms }) => ({ top, ms })),
+      settled.moves,
+    );
+    expect(after.filter((m) => m.ms < 11_000)).toEqual([]);
   });
 
   test('pause stops the position', async ({ page }) => {

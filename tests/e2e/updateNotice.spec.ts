@@ -131,12 +131,14 @@ test.describe('update notice', () => {
   }) => {
     const app = new AppPage(page);
     await serveConfig(page, withUpdate({ appVersion: '2.0', forced: false }));
-    // The start's probe answers at once; the home screen's only once its notice is ready.
+    // The start's probe answers at once; the home screen's once its notice is ready to show,
+    // and in any case well before the probe's own time-out of 2.5 s.
     let release!: () => void;
     const noticeReady = new Promise<void>((resolve) => (release = resolve));
+    const atTheLatest = () => new Promise((resolve) => setTimeout(resolve, 1500));
     let probes = 0;
     await page.route('**/probe', async (route) => {
-      if (++probes > 1) await noticeReady;
+      if (++probes > 1) await Promise.race([noticeReady, atTheLatest()]);
       await route.continue();
     });
     await app.open();
@@ -145,7 +147,7 @@ test.describe('update notice', () => {
       .poll(async () => (await remembered(page))[2], { intervals: [50] })
       .toBe(`${MAKER_ORIGIN}/apps`);
     release();
-    await expect(dialog(page, uiText(68))).toBeVisible();
+    await expect(dialog(page, 'A new version is available')).toBeVisible();
   });
 
   test("shows nothing while the home screen's check fails, though the configuration came", async ({
