@@ -25,12 +25,29 @@ test.describe('rows of the lists', () => {
     await app.waitForHome();
     await app.openGrid();
     await app.openPrayer(3); // verse 1 starts at 4 s
-    const samples: { ms: number; lit: number | undefined; top: number }[] = [];
-    while (samples.length === 0 || samples[samples.length - 1]!.ms < 5200) {
-      const top = await app.verseList.evaluate((list) => list.scrollTop);
-      samples.push({ ...(await app.sample()), top });
-      await page.waitForTimeout(150);
-    }
+    // Sampled in the page, every 100 ms up to 5.2 s into the recitation: a round trip per
+    // sample would leave a busy machine with too few of them.
+    const samples = await app.verseList.evaluate(
+      (list) =>
+        new Promise<{ ms: number; lit: number | undefined; top: number }[]>((resolve) => {
+          const taken: { ms: number; lit: number | undefined; top: number }[] = [];
+          const bar = document.querySelector<HTMLInputElement>('input.progress')!;
+          const thumb = document.querySelector('.progress-bar__thumb')!;
+          const take = () => {
+            const shift = new DOMMatrixReadOnly(getComputedStyle(thumb).transform).m41;
+            const lit = document.querySelector<HTMLElement>('.verse--lit-dark, .verse--lit-light');
+            const ms = (Math.abs(shift) / 200) * Number(bar.max);
+            taken.push({
+              ms,
+              lit: lit ? Number(lit.dataset.verse) : undefined,
+              top: list.scrollTop,
+            });
+            if (ms >= 5200 || taken.length > 600) resolve(taken);
+            else setTimeout(take, 100);
+          };
+          take();
+        }),
+    );
     // A loaded machine samples less often; a handful across the span still shows the rule.
     const intro = samples.filter((s) => s.ms > 100 && s.ms < 3800);
     expect(intro.length).toBeGreaterThanOrEqual(5);
