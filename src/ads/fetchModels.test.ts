@@ -59,12 +59,15 @@ afterEach(() => {
 });
 
 describe('fetchModels with a usable document', () => {
-  it('probes, fetches the document with the time-out, stores the model and yields it', async () => {
+  it('probes, fetches the document with the time-out and the cap, stores the model and yields it', async () => {
     const { run, lookups, requests, stored } = setUp(online, { status: 200, body: served });
     const model = await run();
     expect(lookups).toEqual([settings.probeOrigin]);
     expect(requests).toEqual([
-      { url: 'https://config.example.test/norvessa/norvessaV1.json', options: { timeoutMs: 1234 } },
+      {
+        url: 'https://config.example.test/norvessa/norvessaV1.json',
+        options: { timeoutMs: 1234, maxBytes: settings.configMaxBytes },
+      },
     ]);
     expect(model).toEqual(servedDoc);
     expect(stored).toStrictEqual([model]);

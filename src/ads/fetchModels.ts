@@ -13,7 +13,7 @@ export interface FetchModelsDeps {
     configOrigin: string;
     probeOrigin: string;
     configTimeoutMs: number;
-    /** A longer document is refused unread. */
+    /** A longer document is refused, read no further than just past this many bytes. */
     configMaxBytes: number;
   };
   /** Receives the parsed model, or undefined when the document was unusable. */
@@ -44,7 +44,7 @@ function beforeDeadline<T>(work: Promise<T>, deadline: number, what: string): Pr
 
 /**
  * Downloads and parses the remote configuration document (one longer than `configMaxBytes`
- * counts as unusable without being read), stores the result through
+ * counts as unusable, its reading stopped there), stores the result through
  * `setDataModel` and appends the banner unit ids to `AdMobService.bannerIdList`.
  *
  * Yields undefined without storing anything when the network is unreachable (the probe or the
@@ -89,6 +89,7 @@ async function download({
     const response = await beforeDeadline(
       http.get(settings.configOrigin + documentPath, {
         timeoutMs: Math.min(settings.configTimeoutMs, left),
+        maxBytes: settings.configMaxBytes,
       }),
       deadline,
       'The configuration download',

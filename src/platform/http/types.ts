@@ -11,6 +11,11 @@ export interface HeadResponse {
 export interface RequestOptions {
   /** The request fails with a SocketError when no answer has come by then. */
   timeoutMs: number;
+  /**
+   * Reading the body stops as soon as it holds more than this many bytes (after any content
+   * decoding), so a body that is longer arrives cut, still longer than this.
+   */
+  maxBytes?: number;
 }
 
 /** An answer whose body is read as it arrives. */

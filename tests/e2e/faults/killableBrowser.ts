@@ -161,6 +161,21 @@ export class KillableBrowser {
     await this.gone(tree);
   }
 
+  /** The most memory any page process of this browser has held so far (its peak RSS), in bytes. */
+  rendererPeakBytes(): number {
+    let peak = 0;
+    for (const pid of launchedTree(this.profile)) {
+      if (!cmdline(pid).includes('--type=renderer')) continue;
+      try {
+        const kb = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+        peak = Math.max(peak, Number(kb ?? 0) * 1024);
+      } catch {
+        // the process has just ended
+      }
+    }
+    return peak;
+  }
+
   /** SIGKILL to the browser this test launched and to every process it started, by pid. */
   async kill(): Promise<void> {
     const tree = launchedTree(this.profile);
