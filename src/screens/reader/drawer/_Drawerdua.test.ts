@@ -112,8 +112,9 @@ describe('picking a recitation', () => {
     ['file present, flag 1', 'selected', { p: 1, current: 1, pick: 1, file: true }],
     ['file present, flag not 1', 'offered', { p: 2, current: 1, pick: 1, file: true }],
     ['no file, flag 1', 'offered', { p: 1, current: 1, pick: 1 }],
-    // The flag is the one read at opening, for the recitation current then.
-    ['flag 1 of another recitation', 'selected', { p: 1, current: 1, pick: 2, file: true }],
+    // The flag is the picked recitation's, not that of the one current at the opening.
+    ['flag 1 of another recitation', 'offered', { p: 1, current: 1, pick: 2, file: true }],
+    ['flag 1, another recitation current', 'selected', { p: 1, current: 2, pick: 1, file: true }],
   ])('%s: the file is %s', async (_, outcome, { p, current, pick, file }) => {
     const stem = await controller.dbHelper.getMadahPasvand(p, pick);
     if (file) documents.files.set(`/documents/${stem}.mp3`, new Uint8Array(5));

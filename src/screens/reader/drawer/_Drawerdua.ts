@@ -227,7 +227,15 @@ export class _Drawerdua {
     }
     this.setTotalMb(Math.round(sizeMb * 100) / 100);
     const path = recitationPath(await this.getDownloadFolderPath(), stem);
-    if ((await platform().documents.exists(path)) && controller.completedDownload === 1) {
+    // The flag of the recitation just picked, not of the one current when the drawer opened.
+    const flag = await controller.dbHelper.getComplatedDownload(controller.idDua, r).then(
+      (picked) => {
+        controller.setTransient('completedDownload', picked);
+        return picked;
+      },
+      () => controller.completedDownload,
+    );
+    if ((await platform().documents.exists(path)) && flag === 1) {
       controller.set('showMadah', r);
       controller.set('selectMedah', stem);
       return;
