@@ -3,21 +3,24 @@ import { useEffect } from 'react';
 import { controller } from './core/MyController';
 import { interfaceDirection } from './core/language';
 import { screenStack, type Route } from './core/navigator';
-import { RouteContext } from './core/routeContext';
+import { RouteContext, RouteHiddenContext } from './core/routeContext';
 import { appClosed, ClosedScreen } from './screens/ClosedScreen';
 import { SplashScreen } from './screens/SplashScreen';
+import { attachEscapeKey } from './ui/escapeKey';
 import { ToastHost } from './ui/toast';
 
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   return (
     <RouteContext.Provider value={route}>
-      <div
-        className={`route route--${route.kind}`}
-        hidden={hidden}
-        aria-hidden={hidden || undefined}
-      >
-        {route.build()}
-      </div>
+      <RouteHiddenContext.Provider value={hidden}>
+        <div
+          className={`route route--${route.kind}`}
+          hidden={hidden}
+          aria-hidden={hidden || undefined}
+        >
+          {route.build()}
+        </div>
+      </RouteHiddenContext.Provider>
     </RouteContext.Provider>
   );
 }
@@ -30,6 +33,7 @@ export const MyApp = observer(function MyApp() {
   }, []);
   // A closed app no longer answers the back key: it goes where the browser takes it.
   useEffect(() => (closed ? undefined : screenStack.attach(window.history, window)), [closed]);
+  useEffect(() => (closed ? undefined : attachEscapeKey(screenStack, window)), [closed]);
 
   // The splash draws before the store exists; it has no texts of its own.
   const direction = controller ? interfaceDirection(controller.listLanguage) : 'ltr';

@@ -20,3 +20,6 @@ export function useBackHandler(handler: () => void, enabled = true): void {
     };
   }, [route, enabled]);
 }
+
+/** True inside a route that a page above it covers: kept, but not drawn. */
+export const RouteHiddenContext = createContext(false);

@@ -5,6 +5,7 @@ import { controller } from '../core/MyController';
 import { useBackHandler } from '../core/routeContext';
 import { assetUrl } from '../platform/files/assetUrl';
 import { CustomDropdownButtonFormField } from '../ui/CustomDropdownButtonFormField';
+import { INITIAL_FOCUS, ModalLayer } from '../ui/modalLayer';
 import { MyDivider } from '../ui/MyDivider';
 import { showOverlay } from '../ui/overlay';
 import { Safe } from '../ui/Safe';
@@ -38,32 +39,30 @@ function Switch({ label, on, onTap }: { label: string; on: boolean; onTap: () =>
 
 function confirmReset(state: _Perference): Promise<void> {
   return showOverlay((close) => (
-    <div className="dialog-barrier" onClick={close}>
-      <div
-        className="reset-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={text(T.resetQuestion)}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <p className="reset-dialog__question">{text(T.resetQuestion)}</p>
-        <div className="dialog__buttons">
-          <button type="button" className="dialog__button" onClick={close}>
-            {text(T.cancel)}
-          </button>
-          <button
-            type="button"
-            className="dialog__button"
-            onClick={() => {
-              void state._ResetAllSetting();
-              close();
-            }}
-          >
-            {text(T.resetButton)}
-          </button>
+    <ModalLayer label={text(T.resetQuestion)} role="alertdialog">
+      <div className="dialog-barrier" onClick={close}>
+        <div className="reset-dialog" onClick={(event) => event.stopPropagation()}>
+          <p className="reset-dialog__question" {...INITIAL_FOCUS}>
+            {text(T.resetQuestion)}
+          </p>
+          <div className="dialog__buttons">
+            <button type="button" className="dialog__button" onClick={close}>
+              {text(T.cancel)}
+            </button>
+            <button
+              type="button"
+              className="dialog__button"
+              onClick={() => {
+                void state._ResetAllSetting();
+                close();
+              }}
+            >
+              {text(T.resetButton)}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   ));
 }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { ModalLayer } from './modalLayer';
 import type { PageFrame } from './PageFrame';
 import './SideDrawer.css';
 
@@ -65,20 +66,19 @@ export const EndDrawer = observer(function EndDrawer({
   return (
     <div className={open ? 'end-drawer end-drawer--open' : 'end-drawer'}>
       {!open && <div className="end-drawer__edge" {...edgeSwipe} />}
-      <div className="end-drawer__scrim" onClick={() => frame.closeEndDrawer()} />
-      <aside
-        className={`end-drawer__panel ${panelClassName}`}
-        role="dialog"
-        aria-label={label}
-        aria-hidden={!open}
-        inert={!open}
-        onTransitionEnd={(event) => {
-          if (event.target === event.currentTarget && !frame.isEndDrawerOpen) setBuilt(false);
-        }}
-        {...panelSwipe}
-      >
-        {built && <Fragment key={opening.count}>{children()}</Fragment>}
-      </aside>
+      <ModalLayer open={open} label={label} className="end-drawer__layer">
+        <div className="end-drawer__scrim" onClick={() => frame.closeEndDrawer()} />
+        <aside
+          className={`end-drawer__panel ${panelClassName}`}
+          inert={!open}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && !frame.isEndDrawerOpen) setBuilt(false);
+          }}
+          {...panelSwipe}
+        >
+          {built && <Fragment key={opening.count}>{children()}</Fragment>}
+        </aside>
+      </ModalLayer>
     </div>
   );
 });

@@ -1,10 +1,11 @@
 import { useRef, type ReactNode } from 'react';
+import { ModalLayer } from './modalLayer';
 import { showOverlay } from './overlay';
 import './bottomSheet.css';
 
 const SWIPE_CLOSE_PX = 60;
 
-/** A modal sheet from the bottom edge; closes on a tap outside, a swipe down or back. */
+/** A modal sheet from the bottom edge; closes on a tap outside, a swipe down, back or Escape. */
 export function showModalBottomSheet(
   content: (close: () => void) => ReactNode,
   label: string,
@@ -28,24 +29,23 @@ function BottomSheet({
 }) {
   const startY = useRef<number | undefined>(undefined);
   return (
-    <div className="sheet-barrier" onClick={close}>
-      <div
-        className={`sheet ${className}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        onClick={(event) => event.stopPropagation()}
-        onPointerDown={(event) => {
-          startY.current = event.clientY;
-        }}
-        onPointerUp={(event) => {
-          if (startY.current !== undefined && event.clientY - startY.current > SWIPE_CLOSE_PX)
-            close();
-          startY.current = undefined;
-        }}
-      >
-        {content}
+    <ModalLayer label={label}>
+      <div className="sheet-barrier" onClick={close}>
+        <div
+          className={`sheet ${className}`}
+          onClick={(event) => event.stopPropagation()}
+          onPointerDown={(event) => {
+            startY.current = event.clientY;
+          }}
+          onPointerUp={(event) => {
+            if (startY.current !== undefined && event.clientY - startY.current > SWIPE_CLOSE_PX)
+              close();
+            startY.current = undefined;
+          }}
+        >
+          {content}
+        </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { INITIAL_FOCUS, ModalLayer } from './modalLayer';
 import { showOverlay } from './overlay';
 import { Styles } from './Styles';
 import './dialog.css';
@@ -9,32 +10,36 @@ export interface DialogButton {
 }
 
 export interface DialogContent {
+  /** Empty for a message without a title: the message then names the dialog. */
   title: string;
   body: ReactNode;
   buttons: DialogButton[];
 }
 
-/**
- * A modal white dialog: title, body and evenly spaced text buttons. Tap outside closes it unless
- * `barrierDismissible` is false; the back key always does.
- */
-export function showAppDialog(
-  content: (close: () => void) => DialogContent,
-  barrierDismissible = true,
-): Promise<void> {
-  return showOverlay((close) => {
-    const { title, body, buttons } = content(close);
-    return (
-      <div className="dialog-barrier" onClick={barrierDismissible ? close : undefined}>
-        <div
-          className="dialog"
-          role="dialog"
-          aria-modal="true"
-          aria-label={title}
-          onClick={(event) => event.stopPropagation()}
-        >
-          <h2 className="dialog__title">{title}</h2>
-          <div className="dialog__body" style={Styles.captionsDialog}>
+function AppDialog({
+  title,
+  body,
+  buttons,
+  onBarrier,
+}: DialogContent & { onBarrier: (() => void) | undefined }) {
+  const id = useId();
+  const titleId = `${id}title`;
+  const bodyId = `${id}body`;
+  return (
+    <ModalLayer labelledBy={title ? titleId : bodyId}>
+      <div className="dialog-barrier" onClick={onBarrier}>
+        <div className="dialog" onClick={(event) => event.stopPropagation()}>
+          {title && (
+            <h2 id={titleId} className="dialog__title" {...INITIAL_FOCUS}>
+              {title}
+            </h2>
+          )}
+          <div
+            id={bodyId}
+            className="dialog__body"
+            style={Styles.captionsDialog}
+            {...(title ? {} : INITIAL_FOCUS)}
+          >
             {body}
           </div>
           <div className="dialog__buttons">
@@ -46,6 +51,20 @@ export function showAppDialog(
           </div>
         </div>
       </div>
-    );
-  });
+    </ModalLayer>
+  );
+}
+
+/**
+ * A modal white dialog: title, body and evenly spaced text buttons. Tap outside closes it unless
+ * `barrierDismissible` is false; the back key and Escape always do. It opens on its title (or
+ * its message), not on a button that would act at a stray key.
+ */
+export function showAppDialog(
+  content: (close: () => void) => DialogContent,
+  barrierDismissible = true,
+): Promise<void> {
+  return showOverlay((close) => (
+    <AppDialog {...content(close)} onBarrier={barrierDismissible ? close : undefined} />
+  ));
 }

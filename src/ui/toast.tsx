@@ -1,6 +1,9 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { screenStack, type Route } from '../core/navigator';
+import { openLayers } from './modalLayer';
 import './toast.css';
 
 const SHORT_MS = 2000;
@@ -65,11 +68,23 @@ export function showToast(text: string, owner?: Route): void {
   toastStore.show(text, owner);
 }
 
+/**
+ * The app's polite live region, there from the start so that a screen reader hears what is
+ * written into it. While a modal layer is open the page's region is inert with the page, and
+ * the toast goes into the layer's own region instead.
+ */
 export const ToastHost = observer(function ToastHost() {
-  if (toastStore.text === undefined) return null;
+  const [region, setRegion] = useState<HTMLElement | null>(null);
+  const target = openLayers.topRegion ?? region;
+  const toast =
+    toastStore.text === undefined ? null : (
+      <div className="toast" key={toastStore.serial}>
+        {toastStore.text}
+      </div>
+    );
   return (
-    <div className="toast" role="status" aria-live="polite" key={toastStore.serial}>
-      {toastStore.text}
+    <div ref={setRegion} className="toast-region" role="status" aria-live="polite">
+      {target && toast && createPortal(toast, target)}
     </div>
   );
 });

@@ -18,7 +18,7 @@ test.describe('main menu', () => {
     const app = await HomeApp.start(page);
     await app.openMenu();
     await expect(app.menu).toContainText('Made with care by Norvessa');
-    const box = (await app.menu.boundingBox())!;
+    const box = (await app.menu.locator('.end-drawer__panel').boundingBox())!;
     expect([box.x + box.width, box.width]).toEqual([360, 230]);
     await expect(app.menu.locator('.drawer-ad-slot[data-ad-slot="1"]')).toHaveCount(1);
 
@@ -164,7 +164,7 @@ test.describe('exit dialog and donate sheet', () => {
     await expect(sheet).toBeVisible();
     const label = sheet.locator('.donate-sheet__text');
     await expect(label).toHaveCSS('font-size', '14.4px');
-    expect((await sheet.boundingBox())!.height).toBeCloseTo((780 * 5.1) / 11, 0);
+    expect((await sheet.locator('.sheet').boundingBox())!.height).toBeCloseTo((780 * 5.1) / 11, 0);
 
     const donate = context.waitForEvent('page');
     await sheet.getByRole('button', { name: 'Donate' }).tap();

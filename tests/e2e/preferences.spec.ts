@@ -60,14 +60,15 @@ test.describe('preferences', () => {
           [19, 20, 21, 22, 23, 24, 25].map((i) => T[i]![lang]),
         );
         // The menu comes in from the end side: the right, or the left in right-to-left.
-        const panel = (await menu.boundingBox())!;
+        const panel = (await menu.locator('.end-drawer__panel').boundingBox())!;
         expect(dir === 'rtl' ? panel.x : panel.x + panel.width).toBe(dir === 'rtl' ? 0 : 360);
         await page.touchscreen.tap(dir === 'rtl' ? 320 : 40, 400);
         await expect(menu).toBeHidden();
         const closed = page.locator('.route:not([hidden]) .end-drawer__panel');
         await closed.evaluate((p) => Promise.all(p.getAnimations().map((a) => a.finished)));
-        const gone = (await closed.boundingBox())!;
-        expect(gone.x + gone.width <= 0 || gone.x >= 360).toBe(true);
+        // Slid out, and then no longer drawn at all.
+        const gone = await closed.boundingBox();
+        expect(gone === null || gone.x + gone.width <= 0 || gone.x >= 360).toBe(true);
 
         await app.back();
         const exit = app.dialog(T[58]![lang]);

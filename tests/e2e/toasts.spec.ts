@@ -9,7 +9,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = [];
     (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
     new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('[role="status"]'))
+      for (const toast of document.querySelectorAll('.toast'))
         if (seen[seen.length - 1] !== toast.textContent) seen.push(toast.textContent ?? '');
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });

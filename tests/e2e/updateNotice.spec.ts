@@ -71,7 +71,7 @@ test.describe('update notice', () => {
     await expect(optional).toBeVisible();
     await page.route('**/probe', (route) => route.abort('internetdisconnected'));
     await optional.getByRole('button', { name: 'Update', exact: true }).tap();
-    await expect(page.getByRole('status')).toHaveText('Check your connection');
+    await expect(page.locator('.toast')).toHaveText('Check your connection');
     await expect(optional).toHaveCount(0);
   });
 
@@ -105,7 +105,7 @@ test.describe('update notice', () => {
     );
     await page.locator('.dialog-barrier').tap({ position: { x: 8, y: 8 } });
     await rememberedNotice.getByRole('button', { name: 'Update now' }).tap();
-    await expect(page.getByRole('status')).toHaveText('Check your connection');
+    await expect(page.locator('.toast')).toHaveText('Check your connection');
     await expect(rememberedNotice).toBeVisible();
     await app.back();
     await expect(rememberedNotice).toHaveCount(0);

@@ -20,17 +20,23 @@ function textElement(tag: 'h2' | 'p', text: string, className?: string): HTMLEle
   return element;
 }
 
-/** The full-screen app-open creative with its own close button. */
-export function drawAppOpen(creative: Creative, onClose: () => void): HTMLElement {
-  const overlay = document.createElement('div');
+/**
+ * The full-screen app-open creative, a modal dialog over everything, with its own close button;
+ * Escape closes it as the button does.
+ */
+export function drawAppOpen(creative: Creative, onClose: () => void): HTMLDialogElement {
+  const overlay = document.createElement('dialog');
   overlay.className = 'test-ad test-ad--app-open';
-  overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-label', 'Test ad');
+  overlay.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    onClose();
+  });
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'test-ad__close';
   close.textContent = 'Continue to app';
-  close.addEventListener('click', onClose, { once: true });
+  close.addEventListener('click', onClose);
   overlay.append(
     label(),
     textElement('h2', creative.headline),

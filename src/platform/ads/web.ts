@@ -56,6 +56,7 @@ function showFullScreen(creative: Creative, onDismissed: () => void): () => void
   history.pushState(AD_ENTRY, '');
   window.addEventListener('popstate', onPopState);
   document.body.append(view);
+  view.showModal();
   return () => close(true);
 }
 

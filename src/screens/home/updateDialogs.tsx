@@ -2,6 +2,7 @@ import type { CustumDialog, UpdateSystem } from '../../ads/records';
 import { T, text } from '../../content/interfaceTexts';
 import { languageDirection } from '../../core/language';
 import { showAppDialog } from '../../ui/dialog';
+import { INITIAL_FOCUS, ModalLayer } from '../../ui/modalLayer';
 import { showOverlay } from '../../ui/overlay';
 import './updateDialogs.css';
 
@@ -32,28 +33,27 @@ export function showForcedUpdate(update: UpdateSystem, onUpdate: () => void): Pr
 /** The forced notice remembered from an earlier start, in the interface's own texts. */
 export function showRememberedUpdate(onUpdate: () => void): Promise<void> {
   return showOverlay(() => (
-    <div className="dialog-barrier">
-      <div
-        className="dialog remembered-update"
-        role="dialog"
-        aria-modal="true"
-        aria-label={text(T.rememberedUpdateTitle)}
-      >
-        <h2 className="dialog__title">{text(T.rememberedUpdateTitle)}</h2>
-        <p className="remembered-update__message" dir="auto">
-          {text(T.rememberedUpdateMessage)}
-        </p>
-        <div className="update-raised-row">
-          <button
-            type="button"
-            className="update-raised remembered-update__button"
-            onClick={onUpdate}
-          >
-            {text(T.rememberedUpdateButton)}
-          </button>
+    <ModalLayer label={text(T.rememberedUpdateTitle)}>
+      <div className="dialog-barrier">
+        <div className="dialog remembered-update">
+          <h2 className="dialog__title" {...INITIAL_FOCUS}>
+            {text(T.rememberedUpdateTitle)}
+          </h2>
+          <p className="remembered-update__message" dir="auto">
+            {text(T.rememberedUpdateMessage)}
+          </p>
+          <div className="update-raised-row">
+            <button
+              type="button"
+              className="update-raised remembered-update__button"
+              onClick={onUpdate}
+            >
+              {text(T.rememberedUpdateButton)}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   ));
 }
 
@@ -75,24 +75,22 @@ export function announcementTexts(dialog: CustumDialog, idLang: number) {
 export function showAnnouncement(dialog: CustumDialog, idLang: number): Promise<void> {
   const { title, body, button } = announcementTexts(dialog, idLang);
   return showOverlay((close) => (
-    <div className="dialog-barrier" onClick={close}>
-      <div
-        className="dialog announcement"
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 className="announcement__title">{title}</h2>
-        <p className="announcement__text" dir={languageDirection(idLang)}>
-          {body}
-        </p>
-        <div className="update-raised-row">
-          <button type="button" className="update-raised announcement__button" onClick={close}>
-            {button}
-          </button>
+    <ModalLayer label={title}>
+      <div className="dialog-barrier" onClick={close}>
+        <div className="dialog announcement" onClick={(event) => event.stopPropagation()}>
+          <h2 className="announcement__title" {...INITIAL_FOCUS}>
+            {title}
+          </h2>
+          <p className="announcement__text" dir={languageDirection(idLang)}>
+            {body}
+          </p>
+          <div className="update-raised-row">
+            <button type="button" className="update-raised announcement__button" onClick={close}>
+              {button}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   ));
 }

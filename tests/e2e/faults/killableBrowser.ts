@@ -99,7 +99,7 @@ export class KillableBrowser {
     await context.addInitScript(() => {
       let last: Element | null = null;
       new MutationObserver(() => {
-        const toast = document.querySelector('[role="status"]');
+        const toast = document.querySelector('.toast');
         if (toast && toast !== last) {
           last = toast;
           (window as unknown as { faultToastShown(t: string): void }).faultToastShown(

@@ -67,7 +67,7 @@ export class HomeApp extends AppPage {
   async menuSettled(lang: LanguageCode = 'en'): Promise<void> {
     await expect(this.menuIn(lang)).toBeVisible();
     await this.menuIn(lang).evaluate((panel) =>
-      Promise.all(panel.getAnimations().map((animation) => animation.finished)),
+      Promise.all(panel.getAnimations({ subtree: true }).map((animation) => animation.finished)),
     );
   }
 
@@ -99,7 +99,8 @@ export class HomeApp extends AppPage {
   }
 
   get toast(): Locator {
-    return this.page.getByRole('status');
+    // A toast is read out from a polite live region that was there before it.
+    return this.page.locator('[role="status"][aria-live="polite"] > .toast');
   }
 
   /** A one-finger horizontal swipe on the touch screen, from x0 to x1 at height y. */

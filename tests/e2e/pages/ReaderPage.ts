@@ -67,7 +67,8 @@ export class ReaderApp extends AppPage {
   }
 
   get toast() {
-    return this.page.getByRole('status');
+    // A toast is read out from a polite live region that was there before it.
+    return this.page.locator('[role="status"][aria-live="polite"] > .toast');
   }
 
   /** Puts a recitation file into the documents directory and selects it, as a download would. */

@@ -15,6 +15,7 @@ import {
   listEntries,
 } from '../../../ui/CustomDropdownButtonFormField';
 import { showAppDialog } from '../../../ui/dialog';
+import { ModalLayer } from '../../../ui/modalLayer';
 import { MyDivider } from '../../../ui/MyDivider';
 import { Slider } from '../../../ui/Slider';
 import { cssColor } from '../../../ui/Styles';
@@ -232,12 +233,7 @@ const Panel = observer(function Panel({
   const lang = controller.idLang;
   const p = controller.idDua;
   return (
-    <aside
-      className="side-drawer__panel drawer"
-      role="dialog"
-      aria-label={text(T.settings) || 'Reader settings'}
-      dir={languageDirection(lang)}
-    >
+    <aside className="side-drawer__panel drawer" dir={languageDirection(lang)}>
       <div className="drawer__scroll">
         <Heading>{text(T.drawerVerseHeading)}</Heading>
         <Label>{text(T.drawerFontLabel)}</Label>
@@ -373,9 +369,13 @@ export interface DrawerduaProps {
 export const Drawerdua = observer(function Drawerdua({ open, onClose, reader }: DrawerduaProps) {
   useBackHandler(onClose, open);
   return (
-    <div className={open ? 'side-drawer side-drawer--open' : 'side-drawer'} aria-hidden={!open}>
+    <ModalLayer
+      open={open}
+      label={text(T.settings)}
+      className={open ? 'side-drawer side-drawer--open' : 'side-drawer'}
+    >
       <div className="side-drawer__scrim" onClick={onClose} />
       {open && <Opening reader={reader} />}
-    </div>
+    </ModalLayer>
   );
 });

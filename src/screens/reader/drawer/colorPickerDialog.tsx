@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { text, T } from '../../../content/interfaceTexts';
 import { controller } from '../../../core/MyController';
+import { ModalLayer } from '../../../ui/modalLayer';
 import { showOverlay } from '../../../ui/overlay';
 import { ColourWheel } from '../../../ui/ColourWheel';
 import { hexCode, parseHexColour, shadesOf, argbToHsv, withHue } from '../../../ui/colourModel';
@@ -28,70 +29,66 @@ function ColourPicker({ start, onColour, onClose }: ColourPickerProps) {
   };
   const heading = text(T.colourWheelHeading);
   return (
-    <div className="dialog-barrier" onClick={() => onClose(false)}>
-      <div
-        className="dialog colour-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={heading}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 className="colour-dialog__heading">{heading}</h2>
-        <div className="colour-dialog__wheel">
-          <ColourWheel
-            colour={colour}
-            hue={hue}
-            label={heading}
-            onHue={(h) => {
-              setHue(h);
-              pick(withHue(colour, h));
-            }}
-          />
-        </div>
-        <h3 className="colour-dialog__shades-heading">{text(T.colourShadesHeading)}</h3>
-        <div
-          className="colour-dialog__shades"
-          role="group"
-          aria-label={text(T.colourShadesHeading)}
-        >
-          {shadesOf(hue).map((shade) => (
-            <button
-              key={shade}
-              type="button"
-              className="colour-dialog__shade"
-              aria-label={hexCode(shade)}
-              aria-pressed={shade === colour}
-              style={{ backgroundColor: cssColor(shade) }}
-              onClick={() => pick(shade)}
+    <ModalLayer label={heading}>
+      <div className="dialog-barrier" onClick={() => onClose(false)}>
+        <div className="dialog colour-dialog" onClick={(event) => event.stopPropagation()}>
+          <h2 className="colour-dialog__heading">{heading}</h2>
+          <div className="colour-dialog__wheel">
+            <ColourWheel
+              colour={colour}
+              hue={hue}
+              label={heading}
+              onHue={(h) => {
+                setHue(h);
+                pick(withHue(colour, h));
+              }}
             />
-          ))}
-        </div>
-        <input
-          className="colour-dialog__code"
-          aria-label={text(T.colourCode)}
-          dir="ltr"
-          spellCheck={false}
-          autoComplete="off"
-          value={draft ?? hexCode(colour)}
-          onChange={(event) => {
-            setDraft(event.target.value);
-            const typed = parseHexColour(event.target.value);
-            if (typed === undefined) return;
-            setHue(argbToHsv(typed).h);
-            pick(typed, true);
-          }}
-          onBlur={() => setDraft(undefined)}
-        />
-        <div className="colour-dialog__buttons" dir="ltr">
-          <button type="button" className="dialog__button" onClick={() => onClose(false)}>
-            {text(T.cancel)}
-          </button>
-          <button type="button" className="dialog__button" onClick={() => onClose(true)}>
-            {text(T.closeNotice)}
-          </button>
+          </div>
+          <h3 className="colour-dialog__shades-heading">{text(T.colourShadesHeading)}</h3>
+          <div
+            className="colour-dialog__shades"
+            role="group"
+            aria-label={text(T.colourShadesHeading)}
+          >
+            {shadesOf(hue).map((shade) => (
+              <button
+                key={shade}
+                type="button"
+                className="colour-dialog__shade"
+                aria-label={hexCode(shade)}
+                aria-pressed={shade === colour}
+                style={{ backgroundColor: cssColor(shade) }}
+                onClick={() => pick(shade)}
+              />
+            ))}
+          </div>
+          <input
+            className="colour-dialog__code"
+            aria-label={text(T.colourCode)}
+            dir="ltr"
+            spellCheck={false}
+            autoComplete="off"
+            value={draft ?? hexCode(colour)}
+            onChange={(event) => {
+              setDraft(event.target.value);
+              const typed = parseHexColour(event.target.value);
+              if (typed === undefined) return;
+              setHue(argbToHsv(typed).h);
+              pick(typed, true);
+            }}
+            onBlur={() => setDraft(undefined)}
+          />
+          <div className="colour-dialog__buttons" dir="ltr">
+            <button type="button" className="dialog__button" onClick={() => onClose(false)}>
+              {text(T.cancel)}
+            </button>
+            <button type="button" className="dialog__button" onClick={() => onClose(true)}>
+              {text(T.closeNotice)}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }
 
