@@ -32,6 +32,29 @@ class OpenLayers {
 
 export const openLayers = new OpenLayers();
 
+const isShown = (element: Element) => element.isConnected && !element.closest('[hidden]');
+
+/**
+ * Focus back on `opener`, or, where its screen was replaced by a fresh one (back with the menu
+ * open), on the control of the same name on the screen now shown.
+ */
+function focusBack(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement)) return;
+  let target: HTMLElement | null = opener;
+  if (!isShown(opener)) {
+    const name = opener.getAttribute('aria-label');
+    target = name
+      ? ([...document.querySelectorAll<HTMLElement>('[aria-label]')].find(
+          (candidate) =>
+            candidate.getAttribute('aria-label') === name &&
+            candidate.tagName === opener.tagName &&
+            isShown(candidate),
+        ) ?? null)
+      : null;
+  }
+  target?.focus({ preventScroll: true });
+}
+
 /** Marks the element a modal layer focuses when it opens, in place of its first control. */
 export const INITIAL_FOCUS = { 'data-initial-focus': true, tabIndex: -1 } as const;
 
@@ -71,10 +94,10 @@ export function ModalLayer({
   const cancel = useRef(onCancel);
   const routeHidden = useContext(RouteHiddenContext);
   const shown = open && !routeHidden;
-  const latest = useRef({ shown, routeHidden });
+  const latest = useRef({ shown });
   useLayoutEffect(() => {
     cancel.current = onCancel;
-    latest.current = { shown, routeHidden };
+    latest.current = { shown };
   });
 
   useLayoutEffect(() => {
@@ -93,17 +116,15 @@ export function ModalLayer({
     return () => {
       openLayers.remove(live);
       element.close();
-      if (latest.current.routeHidden) return;
       const back = opener.current;
-      opener.current = null;
-      const focused = document.activeElement;
-      if (
-        back instanceof HTMLElement &&
-        back.isConnected &&
-        !element.contains(back) &&
-        (!focused || focused === document.body || element.contains(focused))
-      )
-        back.focus({ preventScroll: true });
+      // Once the screens have settled: a layer whose page was covered leaves focus to the page
+      // on top and keeps its opener for its return.
+      queueMicrotask(() => {
+        if (element.isConnected && element.closest('[hidden]')) return;
+        const focused = document.activeElement;
+        if (focused && focused !== document.body && !element.contains(focused)) return;
+        focusBack(back);
+      });
     };
   }, [shown]);
 
@@ -112,6 +133,8 @@ export function ModalLayer({
       ref={dialog}
       className={`modal-layer ${className}`}
       role={role}
+      // Closed, it may still be seen sliding out, but it is no longer there to be read.
+      aria-hidden={shown ? undefined : true}
       aria-label={label}
       aria-labelledby={labelledBy}
       onCancel={(event) => {
