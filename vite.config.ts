@@ -15,6 +15,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The served app must point at the maker's server that `npm start` runs beside it.
 process.env.VITE_MAKER_ORIGIN ??= `http://127.0.0.1:${process.env.MAKER_PORT ?? '8787'}`;
+// index.html draws the splash before any script runs, with the address the app's splash shows.
+if (!process.env.VITE_SPLASH_TEXT)
+  process.env.VITE_SPLASH_TEXT = new URL(process.env.VITE_MAKER_ORIGIN).host;
 
 /** Origins the app talks to, for the Content-Security-Policy. */
 function makerOrigins(): string[] {

@@ -7,9 +7,17 @@ test.describe('start-up', () => {
     page,
   }) => {
     const app = new AppPage(page);
+    // The configuration waits until the splash has been seen: the start is quick.
+    let splashSeen = () => {};
+    const seen = new Promise<void>((resolve) => (splashSeen = resolve));
+    await page.route('**/norvessa/norvessaV1.json', async (route) => {
+      await seen;
+      await route.continue();
+    });
     await app.open();
     await expect(app.splash.locator('.splash__logo')).toBeVisible();
     await expect(app.splash).toContainText(`127.0.0.1:${MAKER_PORT}`);
+    splashSeen();
     await app.waitForHome();
     await expect(page.locator('.home__glow')).toBeVisible();
 
@@ -59,6 +67,17 @@ test.describe('start-up', () => {
     expect(
       app.consoleLines.some((l) => l.startsWith('Could not register the settings storage')),
     ).toBe(true);
+  });
+
+  test('the page draws the splash before any of its scripts has arrived', async ({ page }) => {
+    await page.route('**/static/*.js', () => undefined); // never answered
+    const app = new AppPage(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(app.splash.locator('.splash__logo')).toBeVisible();
+    await expect(app.splash).toContainText(`127.0.0.1:${MAKER_PORT}`);
+    expect(await page.evaluate(() => document.querySelector('.splash__logo')?.clientWidth)).toBe(
+      100,
+    );
   });
 
   test('does not keep the splash up when the network stalls', async ({ page }) => {
