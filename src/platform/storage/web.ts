@@ -82,6 +82,46 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return request(opening);
 }
 
+interface StoredSettings {
+  database: IDBDatabase;
+  entries: Array<[string, unknown]>;
+}
+
+async function readStored(factory: IDBFactory): Promise<StoredSettings> {
+  const database = await openDatabase(factory);
+  const tx = database.transaction(STORE, 'readonly');
+  const [keys, values] = await Promise.all([
+    request(tx.objectStore(STORE).getAllKeys()),
+    request(tx.objectStore(STORE).getAll()),
+  ]);
+  return { database, entries: keys.map((key, i) => [String(key), values[i]]) };
+}
+
+let readAhead: { factory: IDBFactory; reading: Promise<StoredSettings> } | undefined;
+
+/**
+ * Starts reading the stored settings before the app's code has loaded, so that its first
+ * render finds them read; the settings' backing takes the reading over.
+ */
+export function readSettingsAhead(): void {
+  try {
+    const factory = globalThis.indexedDB;
+    if (!factory) return;
+    const reading = readStored(factory);
+    reading.catch(() => undefined); // the backing that takes it over reports the failure
+    readAhead = { factory, reading };
+  } catch {
+    // A browser that refuses storage here refuses it again when the backing opens it.
+  }
+}
+
+/** The reading started ahead from `factory`, handed over once, or a reading started now. */
+function takeReading(factory: IDBFactory): Promise<StoredSettings> {
+  const ahead = readAhead;
+  readAhead = undefined;
+  return ahead?.factory === factory ? ahead.reading : readStored(factory);
+}
+
 /**
  * Both stores in IndexedDB, each write its own transaction committed with strict durability:
  * it resolves only once the value is on disk, so a crash right after cannot lose it. Values
@@ -101,13 +141,8 @@ export function indexedDbBacking(
   return {
     load: once(async () => {
       try {
-        const database = await openDatabase(factory);
-        const tx = database.transaction(STORE, 'readonly');
-        const [keys, values] = await Promise.all([
-          request(tx.objectStore(STORE).getAllKeys()),
-          request(tx.objectStore(STORE).getAll()),
-        ]);
-        keys.forEach((key, i) => memory.set(String(key), values[i]));
+        const { database, entries } = await takeReading(factory);
+        for (const [key, value] of entries) memory.set(key, value);
         const carried = legacy ? entriesOf(legacy).filter(([key]) => !memory.has(key)) : [];
         if (carried.length > 0) {
           const move = strict(database);
