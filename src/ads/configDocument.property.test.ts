@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DataModel } from './DataModel';
-import { JsonNumber, parseDocument } from './jsonDocument';
+import { decodeDocument, JsonNumber, MAX_DEPTH, parseDocument } from './jsonDocument';
 
 /** The decoded value with every number as the plain value JSON.parse gives. */
 function plain(value: unknown): unknown {
@@ -25,15 +25,20 @@ function reference(text: string): unknown {
   }
 }
 
-function ours(text: string): unknown {
+function ours(decode: (text: string) => unknown, text: string): unknown {
   try {
-    return { value: plain(parseDocument(text)) };
+    return { value: plain(decode(text)) };
   } catch (error) {
     return { error: (error as Error).name };
   }
 }
 
-describe('the document decoder', () => {
+// parseDocument leaves the work to JSON.parse where it gives a number's source text (browsers),
+// and to decodeDocument elsewhere (Node here): both must keep the same rules.
+describe.each([
+  ['parseDocument', parseDocument],
+  ['decodeDocument', decodeDocument],
+])('the document decoder (%s)', (_name, decode) => {
   it('decodes every JSON text as JSON.parse does, and refuses what it refuses', () => {
     const texts = fc.oneof(
       fc.json({ maxDepth: 6 }),
@@ -52,7 +57,7 @@ describe('the document decoder', () => {
     );
     fc.assert(
       fc.property(texts, (text) => {
-        expect(ours(text)).toEqual(reference(text));
+        expect(ours(decode, text)).toEqual(reference(text));
       }),
       { numRuns: 2000 },
     );
@@ -60,7 +65,19 @@ describe('the document decoder', () => {
 
   it('keeps the digits of every number as written', () => {
     for (const lexeme of ['2', '-0', '2.0', '1e1', '20e-1', '1E+2', '123456789012345678901'])
-      expect(parseDocument(`[${lexeme}]`)).toEqual([new JsonNumber(Number(lexeme), lexeme)]);
+      expect(decode(`[${lexeme}]`)).toEqual([new JsonNumber(Number(lexeme), lexeme)]);
+  });
+
+  it.each([
+    ['arrays', (d: number) => '['.repeat(d) + ']'.repeat(d)],
+    ['objects', (d: number) => '{"a":'.repeat(d - 1) + '{}' + '}'.repeat(d - 1)],
+    [
+      'arrays past brackets in strings',
+      (d: number) => `["]]]",${'['.repeat(d - 1)}${']'.repeat(d)}`,
+    ],
+  ])('takes %s nested as deep as allowed and refuses one level more', (_kind, nested) => {
+    expect(() => decode(nested(MAX_DEPTH))).not.toThrow();
+    expect(() => decode(nested(MAX_DEPTH + 1))).toThrow(SyntaxError);
   });
 });
 

@@ -30,13 +30,57 @@ const ESCAPES: Record<string, string> = {
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const WHITESPACE = /[ \t\n\r]*/y;
 
+/** What a reviver learns of a primitive value where `JSON.parse` gives its source text. */
+interface ReviverContext {
+  source?: string;
+}
+
+/** Whether this browser's `JSON.parse` hands a reviver the text each number was written as. */
+const parseGivesSource = (() => {
+  try {
+    const probe = JSON.parse('[1.0]', (_key, value: unknown, context?: ReviverContext) =>
+      typeof value === 'number' ? context?.source : value,
+    ) as unknown[];
+    return probe[0] === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+/** Throws the decoder's SyntaxError when arrays and objects nest deeper than `MAX_DEPTH`. */
+function checkNesting(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < text.length; at++) {
+    const char = text[at];
+    if (inString) {
+      if (char === '\\') at++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') {
+      if (++depth > MAX_DEPTH)
+        throw new SyntaxError(`nesting deeper than ${MAX_DEPTH} at position ${at} of the document`);
+    } else if (char === ']' || char === '}') depth--;
+  }
+}
+
 /**
  * Decodes JSON text as `JSON.parse` does (RFC 8259, a repeated key keeps its last value, a key
  * named "__proto__" is an ordinary own property), except that every number arrives as a
  * `JsonNumber` that keeps its digits. Throws a SyntaxError on anything that is not JSON, and on
- * nesting deeper than `MAX_DEPTH`.
+ * nesting deeper than `MAX_DEPTH`. The browser's own parser does it where it gives a number's
+ * source text; `decodeDocument` elsewhere.
  */
 export function parseDocument(text: string): unknown {
+  if (!parseGivesSource) return decodeDocument(text);
+  checkNesting(text);
+  return JSON.parse(text, (_key, value: unknown, context?: ReviverContext) =>
+    typeof value === 'number' ? new JsonNumber(value, context!.source!) : value,
+  );
+}
+
+/** `parseDocument` by a decoder of its own, for browsers whose `JSON.parse` keeps no digits. */
+export function decodeDocument(text: string): unknown {
   let at = 0;
 
   const fail = (what: string): never => {
