@@ -1,6 +1,6 @@
 // @ts-check
 /**
- * The page's User Timing marks and its first pointerdown, pushed to Node as they happen by an
+ * The page's User Timing marks, its paints ("first-contentful-paint") and its first pointerdown, pushed to Node as they happen by an
  * observer installed before the page's own scripts: nothing polls the page while it is measured.
  */
 
@@ -9,6 +9,9 @@ const observer = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) send(entry.name, entry.startTime);
   }).observe({ type: 'mark' });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) send(entry.name, entry.startTime);
+  }).observe({ type: 'paint' });
   addEventListener('pointerdown', (event) => send('tap', event.timeStamp), { capture: true });
 };
 

@@ -119,6 +119,14 @@ for (const phase of /** @type {const} */ (only.has('start') ? ['first', 'later']
       '',
       '',
     );
+  row(
+    `${phase} start → first paint (splash; floor: React only)`,
+    fmt(med(starts.app[phase], (m) => m.firstPaintMs)),
+    '',
+    fmt(med(starts.react[phase], (m) => m.firstPaintMs)),
+    '',
+    '',
+  );
   const device = med(starts.app[phase], whole);
   row(
     `${phase} start → home frame`,

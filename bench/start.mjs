@@ -11,8 +11,9 @@ import { phone } from './harness.mjs';
 const CATEGORIES = ['toplevel', 'blink.user_timing', TIMELINE];
 
 /**
- * One start of `go` measured: `ms` on the page's clock, and `workerMs`, what the dedicated
- * worker ran before the home frame (CDP throttling cannot slow a worker).
+ * One start of `go` measured: `ms` on the page's clock, `workerMs`, what the dedicated worker
+ * ran before the home frame (CDP throttling cannot slow a worker), and `firstPaintMs`, when the
+ * page first drew something (the splash).
  */
 async function measureStart(browser, page, marks, go) {
   marks.reset();
@@ -20,11 +21,12 @@ async function measureStart(browser, page, marks, go) {
     await go();
     return marks.next('home-frame');
   });
+  const firstPaintMs = await marks.next('first-contentful-paint');
   const nav = navigationStartUs(events, 'home-frame', ms);
   const workerMs = sum(
     tasks(events, nav.pid, 'DedicatedWorker thread', nav.ts, nav.ts + ms * 1000),
   );
-  return { ms, workerMs };
+  return { ms, workerMs, firstPaintMs };
 }
 
 /** A first and a later start of the page at `url` in a fresh context, CPU slowed by `rate`. */
