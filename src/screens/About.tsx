@@ -50,7 +50,7 @@ function AboutItem({ item }: { item: Item }) {
     <button
       type="button"
       role="link"
-      className="about__heading about__link"
+      className="about__heading about__link touch-target"
       data-line={r}
       dir="auto"
       onClick={() => quietly(platform().links.launch(address))}

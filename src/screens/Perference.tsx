@@ -77,7 +77,7 @@ export const Perference = observer(function Perference() {
         <div className="preferences__panel">
           <button
             type="button"
-            className="preferences__back"
+            className="preferences__back touch-target"
             aria-label={text(T.back)}
             onClick={() => state.leave()}
           >

@@ -96,7 +96,7 @@ export const DownloadsSection = observer(function DownloadsSection({
             </span>
             <button
               type="button"
-              className="downloads__delete"
+              className="downloads__delete touch-target"
               aria-label={`${text(T.deleteRecitation)}: ${item.name}`}
               onClick={() => void remove(item)}
             >

@@ -119,7 +119,7 @@ const Swatch = observer(function Swatch({
   return (
     <button
       type="button"
-      className="drawer__swatch"
+      className="drawer__swatch touch-target"
       aria-label={label}
       style={{ backgroundColor: cssColor(controller[currentColourKey(target)]) }}
       onClick={() => void state.tapSwatch(target)}
@@ -166,7 +166,7 @@ const SwitchRow = observer(function SwitchRow({
         role="switch"
         aria-checked={on}
         aria-label={label}
-        className="drawer__switch"
+        className="drawer__switch touch-target"
         onClick={() => state.toggle(setting)}
       >
         <img

@@ -54,7 +54,7 @@ function ColourPicker({ start, onColour, onClose }: ColourPickerProps) {
               <button
                 key={shade}
                 type="button"
-                className="colour-dialog__shade"
+                className="colour-dialog__shade touch-target"
                 aria-label={hexCode(shade)}
                 aria-pressed={shade === colour}
                 style={{ backgroundColor: cssColor(shade) }}
