@@ -26,6 +26,19 @@ async function arrowPoints(image: Locator): Promise<'left' | 'right'> {
   return left > right ? 'left' : 'right';
 }
 
+/** The side of a switch picture where its light knob is drawn. */
+async function knobSide(image: Locator): Promise<'left' | 'right'> {
+  const png = PNG.sync.read(await image.screenshot());
+  let sum = 0;
+  let count = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    if (png.data[i]! + png.data[i + 1]! + png.data[i + 2]! < 600) continue;
+    sum += (i / 4) % png.width;
+    count++;
+  }
+  return sum / count < png.width / 2 ? 'left' : 'right';
+}
+
 /** Pixels of the slider's screenshot in its active colour, in the left and right halves. */
 async function activeHalves(slider: Locator): Promise<{ left: number; right: number }> {
   const png = PNG.sync.read(await slider.screenshot());
@@ -39,7 +52,7 @@ async function activeHalves(slider: Locator): Promise<{ left: number; right: num
   return halves;
 }
 
-test('in Persian the play bar, its times and the drawer sliders run from the right, and the back arrow points right', async ({
+test('in Persian the play bar, its times and the drawer sliders run from the right, the back arrow points right and the switches are mirrored', async ({
   page,
 }) => {
   const app = await ReaderApp.startOnShippedContent(page);
@@ -90,6 +103,12 @@ test('in Persian the play bar, its times and the drawer sliders run from the rig
   const shown = (await slider.locator('xpath=..').locator('.slider__value').textContent())!;
   expect(shown.split('٫')).toHaveLength(2);
   for (const part of shown.split('٫')) expect(part).toMatch(PERSIAN_DIGITS);
+
+  // A switch that is on shows its knob at the end it moved to: the left.
+  const highlight = drawer.control('switch', uiText(T.drawerHighlightSwitch, 'fa'));
+  await highlight.scrollIntoViewIfNeeded();
+  await expect(highlight).toHaveAttribute('aria-checked', 'true');
+  expect(await knobSide(highlight.locator('img'))).toBe('left');
 });
 
 test('in Arabic every number the reader shows is in Arabic digits, each with its unit a run of its own', async ({
