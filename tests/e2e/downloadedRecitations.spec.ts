@@ -42,6 +42,7 @@ test('a downloaded recitation is listed with its size, and once deleted the pick
   await app.button(text(T.cancel)).tap();
   await expect(downloads.getByRole('listitem')).toHaveCount(1);
   await expect(app.button('Pause recitation')).toBeVisible();
+  await expect.poll(async () => (await app.sample()).lit).toBeDefined();
   await remove.tap();
   await app.button(text(T.deleteRecitation)).tap();
   await expect(app.toast).toHaveText(text(T.recitationDeletedToast));
@@ -50,6 +51,10 @@ test('a downloaded recitation is listed with its size, and once deleted the pick
   const stopped = (await app.sample()).ms;
   await page.waitForTimeout(400);
   expect((await app.sample()).ms).toBe(stopped);
+  // Nothing is loaded any more: the play box and the highlight are back at their rest.
+  expect(await app.sample()).toEqual({ ms: 0, lit: undefined });
+  await expect(page.getByLabel(text(T.elapsedTime))).toHaveText('0:00');
+  await expect(page.getByLabel(text(T.totalTime))).toHaveText('0:00');
 
   // Picking it again offers the download, as for a recitation never fetched.
   await drawer.choose(text(T.drawerRecitationLabel), 'Voice 1');

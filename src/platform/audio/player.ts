@@ -218,6 +218,22 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.audio.volume = Math.max(0, Math.min(1, volume));
   }
 
+  unload(): void {
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    this.audio.load();
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = undefined;
+    this.state({ playing: false, processingState: 'idle' });
+    this.position.set(0);
+    this.bufferedPosition.set(0);
+    this.duration.set(undefined);
+    if ('mediaSession' in navigator) {
+      navigator.mediaSession.metadata = null;
+      navigator.mediaSession.playbackState = 'none';
+    }
+  }
+
   dispose(): void {
     this.audio.pause();
     clearInterval(this.poll);

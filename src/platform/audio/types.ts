@@ -54,6 +54,8 @@ export interface AudioPlayer {
   setSpeed(speed: number): void;
   /** Loudness from 0 (silent) to 1 (full), for fading out. */
   setVolume(volume: number): void;
+  /** Lets go of the loaded file: nothing to play, the position and the length back to none. */
+  unload(): void;
   dispose(): void;
   /** While playing, updates come at most 200 ms apart; a repeated value is not sent again. */
   readonly position: ValueStream<number>;

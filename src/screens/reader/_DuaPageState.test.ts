@@ -29,6 +29,12 @@ class FakePlayer implements AudioPlayer {
   volume = 1;
   setSpeed = (speed: number) => void (this.speed = speed);
   setVolume = (volume: number) => void (this.volume = volume);
+  unload = vi.fn(() => {
+    this.calls.push('unload');
+    this.playerState.set({ playing: false, processingState: 'idle' });
+    this.position.set(0);
+    this.duration.set(undefined);
+  });
   dispose = vi.fn();
 }
 
@@ -351,9 +357,21 @@ describe('deleting a recitation file', () => {
     player.position.set(6000);
     state.sleepTimer.start('prayer');
     state.releaseRecitation('p1_r1');
-    expect([state.isPlaying, player.pause.mock.calls.length]).toEqual([true, 0]);
+    expect([state.isPlaying, player.unload.mock.calls.length]).toEqual([true, 0]);
     state.releaseRecitation('p1_r2');
-    expect([state.isPlaying, player.pause.mock.calls.length]).toEqual([false, 1]);
+    expect([state.isPlaying, player.unload.mock.calls.length]).toEqual([false, 1]);
     expect(state.sleepTimer.choice).toBeUndefined();
+  });
+
+  it('puts the highlight back to its rest with the player', () => {
+    runInAction(() => (state.loadedMadah = 'p1_r2'));
+    state.isPlaying = true;
+    player.position.set(6000);
+    expect([state.highlightedIndex, state.isHighlighted(2)]).toEqual([2, true]);
+    state.releaseRecitation('p1_r2');
+    expect([state.highlightedIndex, state.isHighlighted(2)]).toEqual([-1, false]);
+    // The next recitation lights its first verse again, even the one lit before.
+    player.position.set(6000);
+    expect(state.isHighlighted(2)).toBe(true);
   });
 });

@@ -63,6 +63,7 @@ export class _DuaPageState {
       openingDone: observable,
       setPlaying: action,
       highLightOneTime: action,
+      clearHighlight: action,
       setDrawerOpen: action,
     });
   }
@@ -252,14 +253,16 @@ export class _DuaPageState {
   }
 
   /**
-   * Before recitation `stem`'s file is deleted: if the player holds it, it stops, and the next
-   * play loads whatever file is there then.
+   * Before recitation `stem`'s file is deleted: if the player holds it, it stops and lets go of
+   * it, the play box and the highlight go back to their rest, and the next play loads whatever
+   * file is there then.
    */
   releaseRecitation(stem: string): void {
     if (this.loadedMadah !== stem) return;
     this.sleepTimer.cancel();
-    void this.player?.pause();
+    this.player?.unload();
     this.setPlaying(false);
+    this.clearHighlight();
     this.sourceLoaded = false;
   }
 
@@ -306,6 +309,12 @@ export class _DuaPageState {
     this.lit.set(i, true);
     this.highlightedIndex = i;
     this.lastHighlighted = i;
+  }
+
+  clearHighlight(): void {
+    this.lit.clear();
+    this.highlightedIndex = -1;
+    this.lastHighlighted = -1;
   }
 
   /** Whether verse `i` is drawn with the highlight; an observer of it hears only its own. */
