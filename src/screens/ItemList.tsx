@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
 import { startGlow } from '../ui/glow';
 import { Safe } from '../ui/Safe';
-import { shownPage, showToast } from '../ui/toast';
+import { showToast } from '../ui/toast';
 import type { Row } from '../content/DBHelper';
 import { loadReader, type ReaderModule } from './reader/loadReader';
 import { readerPreloads } from './reader/readerAssets';
@@ -102,7 +102,6 @@ export class _ItemListState {
   }
 
   async openList(): Promise<void> {
-    const grid = shownPage();
     let verses;
     let reader;
     try {
@@ -111,9 +110,9 @@ export class _ItemListState {
       return; // the grid stays as it was
     }
     const { DuaPage } = reader;
-    screenStack.push(() => <DuaPage verses={verses} />);
-    // The grid's own toast: with the reader drawn at once, the opening is over and it does not show.
-    showToast(text(T.openingPrayerToast), grid);
+    const opened = screenStack.push(() => <DuaPage verses={verses} />);
+    // Over the reader that opens, for the usual time; it goes with that reader.
+    showToast(text(T.openingPrayerToast), opened);
   }
 }
 

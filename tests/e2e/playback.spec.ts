@@ -50,7 +50,9 @@ test.describe('playback', () => {
     const app = await playing(page);
     const elapsed = page.getByLabel('Elapsed time');
     await expect(page.getByLabel('Total time')).toHaveText('0:12');
-    await expect(elapsed).toHaveText('0:02', { timeout: 5000 });
+    // It has played through the opening toast: the next whole second shows as it comes.
+    const now = Number((await elapsed.textContent())!.split(':')[1]);
+    await expect(elapsed).toHaveText(`0:${String(now + 1).padStart(2, '0')}`, { timeout: 5000 });
     await app.button('Pause recitation').tap();
     const bar = (await page.locator('input.progress').boundingBox())!;
     await page.touchscreen.tap(bar.x + 8 + 200 * 0.75, bar.y + bar.height / 2);

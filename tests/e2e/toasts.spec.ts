@@ -17,17 +17,30 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.describe('toasts belong to their screen', () => {
-  test('opening a prayer shows no opening toast over the reader and its dialogs', async ({
+  test('opening a prayer shows the opening toast over the reader for its usual time', async ({
     page,
   }) => {
     const app = await ReaderApp.start(page);
     await app.openGrid();
     const toasts = await recordToasts(page);
     await app.openPrayer(2);
+    await expect(app.toast).toHaveText(text(32));
+    await expect(app.verse(1)).toBeVisible();
+    // It takes no touch: the reader under it works at once.
     await app.verse(1).tap();
     await expect(app.dialog(text(52))).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await toasts()).toEqual([]);
+    await expect(app.toast).toHaveCount(0, { timeout: 5000 });
+    expect(await toasts()).toEqual([text(32)]);
+  });
+
+  test('the opening toast goes with the reader when it closes at once', async ({ page }) => {
+    const app = await ReaderApp.start(page);
+    await app.openGrid();
+    await app.openPrayer(2);
+    await expect(app.toast).toHaveText(text(32));
+    await app.tool('Back');
+    await expect(page.locator('.prayer-grid')).toBeVisible();
+    await expect(app.toast).toHaveCount(0, { timeout: 300 });
   });
 
   test('the playing toast shows on the reader when play is tapped and goes when the reader closes', async ({
