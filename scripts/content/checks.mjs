@@ -264,9 +264,31 @@ function checkTranslations(source, languages, errors) {
   return translations.filter((t) => isText(t.code));
 }
 
+/** How much of a recitation's name its drop-down box shows at phone width before it cuts. */
+export const NAME_START_SHOWN = 12;
+
+/** The drop-down cuts long names: the start of each must tell the recitations apart. */
+function checkNameStarts(recitations, languages, errors) {
+  for (const lang of languages) {
+    const seen = new Map();
+    for (const rec of recitations) {
+      const name = rec.names?.[lang.code];
+      if (!isText(name)) continue;
+      const start = [...name].slice(0, NAME_START_SHOWN).join('');
+      const earlier = seen.get(start);
+      if (earlier !== undefined)
+        errors.push(
+          `recitation ${rec.id} name, language ${lang.id} "${lang.code}": begins like recitation ${earlier} ("${start}"), and the drop-down shows only the start`,
+        );
+      else seen.set(start, rec.id);
+    }
+  }
+}
+
 function checkRecitations(source, languages, errors) {
   const { recitations } = source;
   if (!idsInOrder(recitations, 'recitations', errors)) return;
+  checkNameStarts(recitations, languages, errors);
   for (const rec of recitations) {
     checkPerLanguage(rec.names, languages, `recitation ${rec.id} name`, errors);
     const e = rec.estimate;

@@ -147,6 +147,14 @@ describe('checkSources', () => {
       'prayer 1 "p1": 3 recitations, but recitations.json names only 2',
     ],
     [
+      'two recitation names that begin alike',
+      (s) => {
+        s.recitations[0].names.en = 'Synthesized voice — even pace';
+        s.recitations[1].names.en = 'Synthesized voice — slow';
+      },
+      'recitation 2 name, language 1 "en": begins like recitation 1 ("Synthesized ")',
+    ],
+    [
       'a verse font name missing in a language',
       (s) => delete s.fonts.verse[0].names.fa,
       'verse font 1 name, language 2 "fa": missing or empty',

@@ -7,7 +7,7 @@ import { ReaderApp } from './pages/ReaderPage';
 // The longest recitation there is: the slow voice of Hadith al-Kisa, whose 110 verses are also
 // the most of any prayer.
 const GRID_CELL = 3;
-const RECITATION = 'Synthesized voice — slow';
+const RECITATION = 'Slow pace (synthesized voice)';
 const STEM = 'kisa_r2';
 const timing = JSON.parse(
   readFileSync(new URL(`../../content/timings/${STEM}.json`, import.meta.url), 'utf8'),
