@@ -53,3 +53,31 @@ test('in Persian the drawer slides in from the left, and a recitation name longe
     arrowAtEnd: true,
   });
 });
+
+test('the open list marks the chosen entry, and only it', async ({ page }) => {
+  const app = await ReaderApp.startOnShippedContent(page);
+  await app.openGrid();
+  await app.openPrayer(0);
+  await expect(app.toast).toHaveCount(0);
+  const drawer = new ReaderDrawer(app);
+  await drawer.open();
+  const select = drawer.control('combobox', uiText(T.drawerRecitationLabel));
+  await select.scrollIntoViewIfNeeded();
+  await select.tap();
+  const marks = await select.locator('option').evaluateAll((options) =>
+    options.map((o) => ({
+      chosen: (o as HTMLOptionElement).selected,
+      tick: ((mark) => mark.display !== 'none' && mark.visibility !== 'hidden')(
+        getComputedStyle(o, '::checkmark'),
+      ),
+      weight: getComputedStyle(o).fontWeight,
+      ground: getComputedStyle(o).backgroundColor,
+    })),
+  );
+  expect(marks.map((m) => m.chosen)).toEqual([true, false]);
+  const [chosen, other] = marks;
+  expect(chosen!.tick).toBe(true);
+  expect(other!.tick).toBe(false);
+  expect(chosen!.weight).not.toBe(other!.weight);
+  expect(chosen!.ground).not.toBe(other!.ground);
+});
