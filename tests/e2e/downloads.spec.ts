@@ -220,9 +220,12 @@ test.describe('the recitation the drawer shows', () => {
     await offer(app)
       .getByRole('button', { name: text(41) })
       .tap();
-    await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
-    await expect(download).toHaveCount(0);
+    // Selected once the file is in place; the card then gives way to the panel.
+    await expect
+      .poll(() => app.storedSetting('box:selectMedah'), { timeout: 15_000 })
+      .toBe('p1_r1');
     expect(await documentHash(app, 'p1_r1.mp3')).toBeDefined();
-    await expect.poll(() => app.storedSetting('box:selectMedah')).toBe('p1_r1');
+    await expect(drawer.panel).toBeVisible();
+    await expect(download).toHaveCount(0);
   });
 });
