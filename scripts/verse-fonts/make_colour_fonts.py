@@ -8,7 +8,7 @@ glyph that only the diacritic code units can produce becomes a colour glyph
 whose single layer is its own outline drawn with palette entry 0. CSS then
 picks that colour with
 
-    @font-palette-values --x { font-family: AmiriColor; override-colors: 0 red; }
+    @font-palette-values --x { font-family: Amiri; override-colors: 0 red; }
     p { color: <letter colour>; font-palette: --x; }
 
 while every other glyph keeps the CSS `color`. A ligature of a diacritic with
@@ -69,11 +69,14 @@ FONTSOURCE = os.path.join(ROOT, "node_modules", "@fontsource")
 OUT_DIR = os.path.join(ROOT, "public", "assets", "fonts", "verse")
 URL_DIR = "/assets/fonts/verse"
 
-# (family written into the font and the CSS, fontsource package, file prefix)
+# (family written into the font and its file names, fontsource package, file
+# prefix, the CSS family: the name a reader knows the typeface by, which the
+# app also shows in the font list; Scheherazade is a reserved font name, so
+# its colour version has a descriptive one)
 SOURCES = [
-    ("AmiriColor", "amiri", "amiri"),
-    ("ClassicNaskhColor", "scheherazade-new", "scheherazade-new"),
-    ("NotoNaskhColor", "noto-naskh-arabic", "noto-naskh-arabic"),
+    ("AmiriColor", "amiri", "amiri", "Amiri"),
+    ("ClassicNaskhColor", "scheherazade-new", "scheherazade-new", "Classic Naskh"),
+    ("NotoNaskhColor", "noto-naskh-arabic", "noto-naskh-arabic", "Noto Naskh Arabic"),
 ]
 
 # Membership is all that counts: these code units take the diacritic colour,
@@ -791,10 +794,10 @@ def build(family, package, prefix):
 def write_css(families):
     fmt = "woff2" if FLAVOR == "woff2" else "woff"
     rules = []
-    for family in families:
+    for family, css_family in families:
         rules.append(
             "@font-face {\n"
-            f"  font-family: '{family}';\n"
+            f"  font-family: '{css_family}';\n"
             "  font-style: normal;\n"
             "  font-weight: 400;\n"
             "  font-display: block;\n"
@@ -817,7 +820,7 @@ def main():
     os.makedirs(OUT_DIR, exist_ok=True)
     if FLAVOR != "woff2":
         print("brotli not available: reading and writing .woff", file=sys.stderr)
-    families = [build(*source) for source in SOURCES]
+    families = [(build(*source[:3]), source[3]) for source in SOURCES]
     write_css(families)
     print(f"wrote {os.path.relpath(OUT_DIR, ROOT)}/verse-fonts.css")
 

@@ -25,8 +25,8 @@ test('fonts, sizes, spacing, translation and switches change the open prayer and
   const translation = () => app.verse(1).locator('.verse__translation');
 
   await drawer.open();
-  await drawer.choose('T2: T3', 'NotoNaskhColor');
-  await expect.poll(() => style(arabic(), 'fontFamily')).toContain('NotoNaskhColor');
+  await drawer.choose('T2: T3', 'Noto Naskh Arabic');
+  await expect.poll(() => style(arabic(), 'fontFamily')).toContain('Noto Naskh Arabic');
   await drawer.drag('T2: T4', 1);
   await expect.poll(() => style(arabic(), 'fontSize')).toBe('45px');
   await drawer.drag('T2: T18', 0);
@@ -60,7 +60,7 @@ test('fonts, sizes, spacing, translation and switches change the open prayer and
   await app.reload();
   await app.waitForHome();
   drawer = await openReader(app, 0);
-  await expect.poll(() => style(arabic(), 'fontFamily')).toContain('NotoNaskhColor');
+  await expect.poll(() => style(arabic(), 'fontFamily')).toContain('Noto Naskh Arabic');
   expect(await style(arabic(), 'fontSize')).toBe('45px');
   expect(await style(arabic(), 'lineHeight')).toBe('45px');
   expect(await style(translation(), 'fontSize')).toBe('10px');

@@ -81,3 +81,34 @@ test('the open list marks the chosen entry, and only it', async ({ page }) => {
   expect(chosen!.weight).not.toBe(other!.weight);
   expect(chosen!.ground).not.toBe(other!.ground);
 });
+
+test('the verse fonts are listed by the names readers know them by, and the chosen one draws the verses', async ({
+  page,
+}) => {
+  const app = await ReaderApp.startOnShippedContent(page);
+  await app.openGrid();
+  await app.openPrayer(0);
+  await expect(app.toast).toHaveCount(0);
+  const drawer = new ReaderDrawer(app);
+  await drawer.open();
+  const name = `${uiText(T.drawerVerseHeading)}: ${uiText(T.drawerFontLabel)}`;
+  const select = drawer.control('combobox', name);
+  await expect(select.locator('option')).toHaveText([
+    'Amiri',
+    'Classic Naskh',
+    'Noto Naskh Arabic',
+  ]);
+  await select.tap();
+  await select.locator('option', { hasText: 'Noto Naskh Arabic' }).tap();
+  const arabic = app.verse(1).locator('.verse__arabic');
+  await expect
+    .poll(() => arabic.evaluate((e) => getComputedStyle(e).fontFamily))
+    .toContain('Noto Naskh Arabic');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family === 'Noto Naskh Arabic' && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
+});

@@ -67,7 +67,7 @@ test.describe('tampered stored values', () => {
       expect(verse.size).toBeLessThanOrEqual(45);
       expect(verse.spacing).toBeLessThanOrEqual(3);
       expect(verse.opaque).toBe(true);
-      expect(verse.family).toContain('AmiriColor');
+      expect(verse.family).toContain('Amiri');
       await expect(app.verse(1).locator('.verse__translation')).toHaveText(/\S/);
       await app.tool('Bookmark');
       await expect(app.dialog(text(70))).toBeVisible();

@@ -11,7 +11,7 @@ import { expect, test } from './fixtures/test';
  * the palette is switched at run time, as the app does, and counted again.
  */
 
-const FAMILIES = ['AmiriColor', 'ClassicNaskhColor', 'NotoNaskhColor'];
+const FAMILIES = ['Amiri', 'Classic Naskh', 'Noto Naskh Arabic'];
 const DIACRITICS = [
   0x064b, 0x064c, 0x064d, 0x064e, 0x064f, 0x0650, 0x0651, 0x0652, 0x0674, 0x069c, 0x06e4, 0xe823,
   0xfe70, 0xfe71, 0xfe72, 0xfe73, 0xfe74, 0xfe75, 0xfe76, 0xfe77, 0xfe84, 0xfe86,
@@ -131,8 +131,8 @@ function pageFor(family: string): { html: string; css: string } {
       ? div(`data-probe="${i}"`, c, c.text) + div(`data-reference="${i}"`, c, c.lettersBeyond)
       : '',
   ).join('')}</section></body></html>`;
-  const css = `@font-palette-values --erab { font-family: ${family}; override-colors: 0 ${rgb(MARK)}; }
-@font-palette-values --hidden { font-family: ${family}; override-colors: 0 rgb(255,255,255); }
+  const css = `@font-palette-values --erab { font-family: '${family}'; override-colors: 0 ${rgb(MARK)}; }
+@font-palette-values --hidden { font-family: '${family}'; override-colors: 0 rgb(255,255,255); }
 body { margin: 0; background: #fff; }
 section { color: ${rgb(LETTER)}; font-family: '${family}'; display: flex; flex-wrap: wrap; gap: 8px; padding: 8px; width: 1200px; }
 .erab { font-palette: --erab; }
@@ -217,7 +217,7 @@ test.describe('verse font colours', () => {
                 s.href?.endsWith('/verse-colours.css'),
               )!;
               sheet.insertRule(
-                `@font-palette-values --erab2 { font-family: ${f}; override-colors: 0 ${colour}; }`,
+                `@font-palette-values --erab2 { font-family: '${f}'; override-colors: 0 ${colour}; }`,
               );
               document.getElementById('cases')!.style.fontPalette = '--erab2';
             },

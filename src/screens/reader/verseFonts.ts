@@ -2,7 +2,7 @@ import { controller } from '../../core/MyController';
 import { cssColor } from '../../ui/Styles';
 
 /** The verse font when the font list has no family for the chosen number. */
-export const DEFAULT_VERSE_FAMILY = 'AmiriColor';
+export const DEFAULT_VERSE_FAMILY = 'Amiri';
 
 /** The verse font chosen in the settings, by its row in the main list. */
 export function verseFamily(): string {
