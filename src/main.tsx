@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   void services.ads.initialize();
   // The sweep of cut-off downloads brings the download code in a chunk of its own.
   void import('./downloads/recitationDownloads')
-    .then(({ recitationDownloads }) => recitationDownloads().service.sweepOrphans())
+    .then(({ recitationDownloads }) => recitationDownloads().sweep())
     .catch(() => undefined);
   // The offline cache downloads every file of the app: not before the home screen is up.
   whenIdleAfterMark('home-frame', () =>

@@ -22,6 +22,25 @@ export interface DownloadedRecitation {
 /** How long the finished card stays before the drawer shows its panel again. */
 export const COMPLETION_PAUSE_MS = 3000;
 
+/**
+ * Beside a recitation file from its arrival until its download flag is saved: which recitation
+ * it is and its length, so a start after a kill in that pause can save the flag.
+ */
+const UNRECORDED_SUFFIX = '.unrecorded.json';
+
+interface Unrecorded {
+  idDua: number;
+  recitation: number;
+  bytes: number;
+}
+
+function isUnrecorded(value: unknown): value is Unrecorded {
+  const note = value as Partial<Unrecorded> | null;
+  return [note?.idDua, note?.recitation, note?.bytes].every(
+    (n) => Number.isSafeInteger(n) && n! > 0,
+  );
+}
+
 /** A recitation transfer, with the prayer and recitation it was started for. */
 export interface RecitationTransfer {
   idDua: number;
@@ -71,8 +90,13 @@ export class RecitationDownloads {
           this.hooks.failed(result.failure);
           return false;
         }
+        const note = await this.noteUnrecorded(path, {
+          idDua,
+          recitation: r,
+          bytes: transfer.total,
+        });
         await this.hooks.pause(COMPLETION_PAUSE_MS);
-        await this.complete(idDua, r, stem);
+        if (await this.complete(idDua, r, stem)) await note?.();
         return true;
       }),
     };
@@ -123,13 +147,63 @@ export class RecitationDownloads {
 
   /**
    * Only after success: records the download and, when that prayer is still the open one,
-   * selects the file so its reader loads it.
+   * selects the file so its reader loads it. True once the record is saved.
    */
-  private async complete(idDua: number, r: number, stem: string): Promise<void> {
-    await controller.dbHelper.saveComplatedDownload(idDua, r).catch(() => undefined);
-    if (controller.idDua !== idDua) return;
-    controller.set('showMadah', r);
-    controller.set('selectMedah', stem);
+  private async complete(idDua: number, r: number, stem: string): Promise<boolean> {
+    const saved = await controller.dbHelper.saveComplatedDownload(idDua, r).then(
+      () => true,
+      () => false,
+    );
+    if (controller.idDua === idDua) {
+      controller.set('showMadah', r);
+      controller.set('selectMedah', stem);
+    }
+    return saved;
+  }
+
+  /** Writes the note of a file not yet recorded; returns its removal, or nothing if unwritten. */
+  private async noteUnrecorded(
+    path: string,
+    note: Unrecorded,
+  ): Promise<(() => Promise<void>) | undefined> {
+    const documents = platform().documents;
+    try {
+      const writer = (await documents.openWritable(path + UNRECORDED_SUFFIX)).getWriter();
+      await writer.write(new TextEncoder().encode(JSON.stringify(note)));
+      await writer.close();
+    } catch {
+      return undefined; // the flag still comes after the pause; only a kill then would lose it
+    }
+    return () => documents.delete(path + UNRECORDED_SUFFIX).catch(() => undefined);
+  }
+
+  /**
+   * At start, before any transfer: the sweep of cut-off transfers, and the download flag saved
+   * for a file that arrived whole (its length as noted) but whose flag a kill kept from saving.
+   */
+  async sweep(): Promise<void> {
+    await this.service.sweepOrphans();
+    const documents = platform().documents;
+    for (const notePath of await documents.list()) {
+      if (!notePath.endsWith(UNRECORDED_SUFFIX)) continue;
+      const path = notePath.slice(0, -UNRECORDED_SUFFIX.length);
+      let note: unknown;
+      try {
+        note = JSON.parse(await (await documents.readBlob(notePath)).text());
+      } catch {
+        note = undefined;
+      }
+      if (isUnrecorded(note) && (await documents.size(path)) === note.bytes) {
+        const saved = await controller.dbHelper
+          .saveComplatedDownload(note.idDua, note.recitation)
+          .then(
+            () => true,
+            () => false,
+          );
+        if (!saved) continue; // kept for the next start
+      }
+      await documents.delete(notePath).catch(() => undefined);
+    }
   }
 }
 

@@ -190,6 +190,35 @@ test.describe('a browser killed', () => {
     await browser.close();
   });
 
+  test('between a recitation file in place and its download flag leaves it downloaded', async () => {
+    const served = readFileSync(
+      new URL(`../../server/public${recitationSource(2, 2)}`, import.meta.url),
+    );
+    const browser = new KillableBrowser();
+    let app = await startApp(await browser.launch());
+    let drawer = await openDrawer(app, 2);
+    await drawer.choose('T8', 'Voice 2');
+    await offer(app)
+      .getByRole('button', { name: text(41) })
+      .tap();
+    // The whole file has arrived and is in place; its flag follows the 3 s of the full card.
+    await expect
+      .poll(() => documentSize(app.page, 'p2_r2.mp3'), { intervals: [50] })
+      .toBe(served.length);
+    await browser.kill();
+
+    app = await startApp(await browser.launch());
+    drawer = await openDrawer(app, 2);
+    await drawer.choose('T8', 'Voice 2');
+    // Taken as on the device: selected for the reader, and no download offered.
+    await expect.poll(() => app.storedSetting('box:selectMedah')).toBe('p2_r2');
+    await expect(offer(app)).toHaveCount(0);
+    expect((await documentFiles(app.page))['p2_r2.mp3']).toBe(
+      createHash('sha256').update(served).digest('hex'),
+    );
+    await browser.close();
+  });
+
   test('during a recitation download keeps the old file, records nothing, and the next try resumes where the saved bytes end', async () => {
     const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
     const source = recitationSource(2, 2);
