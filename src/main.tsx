@@ -10,6 +10,7 @@ import { mediaSessionAudio } from './platform/audio/web';
 import { fetchAssets, opfsDocuments } from './platform/files/web';
 import { fetchHttp } from './platform/http/web';
 import { createWebLinks } from './platform/links/web';
+import { webLocks } from './platform/locks/web';
 import { probeLookup } from './platform/network/web';
 import { takeBootedWorker } from './platform/sqlite/startWorker';
 import { createWorkerSqlite } from './platform/sqlite/web';
@@ -56,6 +57,7 @@ function webPlatform() {
     http: fetchHttp,
     network: probeLookup,
     links: createWebLinks(window, buildSettings),
+    locks: webLocks(),
   };
 }
 

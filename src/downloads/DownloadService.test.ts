@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { memoryLocks } from '../platform/locks/memory';
 import { DownloadService, partialPath } from './DownloadService';
 import {
   FakeServer,
@@ -200,5 +201,88 @@ describe('a transfer cut off with the browser', () => {
     expect((await service.download(URL, PATH).result).ok).toBe(false);
     await service.sweepOrphans();
     expect(await documents.list()).toEqual([]);
+  });
+});
+
+describe('two tabs downloading one file', () => {
+  /** Two tabs' services over one directory and one server, sharing the tabs' locks. */
+  function twoTabs(behaviours: ServerBehaviour[] = []) {
+    const { documents, server } = setUp(behaviours);
+    const locks = memoryLocks();
+    const tab = () =>
+      new DownloadService({ http: server, documents, locks, stallTimeoutMs: 50, saveEveryMs: 0 });
+    return { documents, server, first: tab(), second: tab() };
+  }
+
+  it('run one after the other, and the second takes the file the first brought', async () => {
+    const { documents, server, first, second } = twoTabs();
+    const a = first.download(URL, PATH);
+    const b = second.download(URL, PATH);
+    const reports: number[] = [];
+    b.onProgress((received) => reports.push(received));
+    expect(await a.result).toEqual({ ok: true, path: PATH });
+    expect(await b.result).toEqual({ ok: true, path: PATH });
+    expect(sameBytes(documents.files.get(PATH), server.file)).toBe(true);
+    expect(reports).toEqual([SIZE]);
+    expect(await documents.list()).toEqual([PATH]);
+  });
+
+  it('the second resumes from what the first saved before it broke off, byte for byte', async () => {
+    const { documents, server, first, second } = twoTabs([{ dropAt: 60_000 }]);
+    const a = first.download(URL, PATH);
+    const b = second.download(URL, PATH);
+    expect((await a.result).ok).toBe(false);
+    expect((await b.result).ok).toBe(true);
+    expect(server.requests.map((r) => r.from)).toEqual([undefined, 60_000]);
+    expect(sameBytes(documents.files.get(PATH), server.file)).toBe(true);
+  });
+});
+
+describe('the partial file', () => {
+  it('is never moved into place unless it holds exactly the length, whatever else writes to it', async () => {
+    const { documents, server } = setUp();
+    // Another writer appends to the partial file each time it is saved.
+    const close = documents.openWritable.bind(documents);
+    documents.openWritable = async (path, options) => {
+      const writable = await close(path, options);
+      if (!path.endsWith('.part')) return writable;
+      const writer = writable.getWriter();
+      return new WritableStream<Uint8Array>({
+        write: (chunk) => writer.write(chunk),
+        close: async () => {
+          await writer.write(OLD);
+          await writer.close();
+        },
+      });
+    };
+    documents.files.set(PATH, OLD);
+    const service = new DownloadService({ http: server, documents });
+    expect(await service.download(URL, PATH).result).toMatchObject({
+      ok: false,
+      failure: 'incomplete',
+    });
+    expect(documents.files.get(PATH)).toEqual(OLD);
+    expect(documents.files.has(partialPath(PATH))).toBe(false);
+  });
+
+  it('is written after exactly the bytes the server was asked for, whatever the file holds', async () => {
+    const { documents, server, service } = setUp([{ dropAt: 40_000 }]);
+    expect((await service.download(URL, PATH).result).ok).toBe(false);
+    // Bytes the asked range does not account for, as a second writer would leave them.
+    const asked = documents.files.get(partialPath(PATH))!;
+    const size = documents.size.bind(documents);
+    let grown = false;
+    documents.size = async (path) => {
+      const bytes = await size(path);
+      if (path === partialPath(PATH) && !grown) {
+        grown = true;
+        documents.files.set(path, Uint8Array.from([...asked, ...OLD]));
+        return asked.byteLength;
+      }
+      return bytes;
+    };
+    expect((await service.download(URL, PATH).result).ok).toBe(true);
+    expect(server.requests.map((r) => r.from)).toEqual([undefined, 40_000]);
+    expect(sameBytes(documents.files.get(PATH), server.file)).toBe(true);
   });
 });

@@ -1,5 +1,7 @@
 import type { DocumentsDirectory } from '../platform/files/types';
 import type { StreamingHttp } from '../platform/http/types';
+import { memoryLocks } from '../platform/locks/memory';
+import type { TabLocks } from '../platform/locks/types';
 
 /** Why a transfer ended without a complete file. */
 export type TransferFailure =
@@ -42,6 +44,8 @@ export interface DownloadServiceOptions {
   answerTimeoutMs?: number;
   /** How often, at most, the partial file is saved while the body arrives. */
   saveEveryMs?: number;
+  /** One transfer per file across the app's tabs; within this page only without them. */
+  locks?: TabLocks;
 }
 
 const PARTIAL_SUFFIX = '.part';
@@ -181,7 +185,10 @@ class RunningTransfer implements Transfer {
 
   private async run(): Promise<TransferResult> {
     try {
-      await this.transfer();
+      // Another tab's transfer of the file may be writing the same partial file.
+      await this.options.locks.exclusive(`download:${this.path}`, (waited) =>
+        this.transfer(waited),
+      );
       return { ok: true, path: this.path };
     } catch (error) {
       const failure = error instanceof Failure ? error.failure : 'network';
@@ -194,8 +201,9 @@ class RunningTransfer implements Transfer {
    * announced length, so a failure at any byte leaves an existing file as it was. The partial
    * file is saved as it grows and recorded with the server's validator, so an attempt cut off,
    * even by a killed browser, is taken up with a Range request while the file is unchanged.
+   * `waited`: another transfer of this file has just ended, perhaps bringing it whole.
    */
-  private async transfer(): Promise<void> {
+  private async transfer(waited: boolean): Promise<void> {
     const { documents } = this.options;
     const partial = partialPath(this.path);
     const recordPath = resumeRecordPath(this.path);
@@ -212,7 +220,7 @@ class RunningTransfer implements Transfer {
       // A range we did not ask for: start the file over rather than splice wrong bytes.
       await response.body.cancel().catch(() => undefined);
       await this.forgetPartial();
-      return this.transfer();
+      return this.transfer(waited);
     }
     const total = resumed ? range!.total : Number(response.header('content-length') ?? NaN);
     if (!Number.isSafeInteger(total) || total <= 0) {
@@ -221,6 +229,13 @@ class RunningTransfer implements Transfer {
     }
     this.total = total;
     const appending = resumed && from > 0;
+    if (waited && !appending && (await documents.size(this.path)) === total) {
+      // The transfer waited for has put the file in place, at the length the server gives.
+      await response.body.cancel().catch(() => undefined);
+      this.received = total;
+      this.report();
+      return;
+    }
     this.received = appending ? from : 0;
     this.report();
 
@@ -234,7 +249,7 @@ class RunningTransfer implements Transfer {
       }
     }
     const partialFile = new PartialFile(documents, partial, this.options.saveEveryMs);
-    await partialFile.open(appending, this.received);
+    await partialFile.open(this.received);
     try {
       await this.copy(response.body, partialFile);
     } catch (error) {
@@ -252,6 +267,15 @@ class RunningTransfer implements Transfer {
     if (this.received !== total) {
       if (this.received > total) await this.forgetPartial().catch(() => undefined);
       throw new Failure('incomplete', `Got ${this.received} of ${total} bytes of ${this.url}`);
+    }
+    // What counts is the file, not the count of bytes that went to it.
+    const saved = await documents.size(partial);
+    if (saved !== total) {
+      await this.forgetPartial().catch(() => undefined);
+      throw new Failure(
+        'incomplete',
+        `${partial} holds ${saved} bytes, not the ${total} of ${this.url}`,
+      );
     }
     await documents.replace(partial, this.path).catch((error: unknown) => {
       throw storageFailure(error, `saving ${this.path}`);
@@ -364,10 +388,13 @@ class PartialFile {
     private readonly saveEveryMs: number,
   ) {}
 
-  /** Opens it emptied, or after its `have` bytes with `append`. */
-  async open(append: boolean, have: number): Promise<void> {
+  /**
+   * Opens it to write after its first `have` bytes (emptied with 0): the position is the
+   * offset the server was asked for, whatever else the file holds.
+   */
+  async open(have: number): Promise<void> {
     const writable = await this.documents
-      .openWritable(this.path, { append })
+      .openWritable(this.path, { keep: have })
       .catch((error: unknown) => {
         throw storageFailure(error, `creating ${this.path}`);
       });
@@ -391,7 +418,7 @@ class PartialFile {
   async saveIfDue(received: number): Promise<void> {
     if (!this.saveDue(received)) return;
     await this.save();
-    await this.open(true, received);
+    await this.open(received);
   }
 
   async save(): Promise<void> {
@@ -421,6 +448,7 @@ export class DownloadService {
       stallTimeoutMs: 20_000,
       answerTimeoutMs: 15_000,
       saveEveryMs: 1000,
+      locks: memoryLocks(),
       ...options,
     };
   }

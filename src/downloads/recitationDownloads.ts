@@ -220,7 +220,11 @@ let downloads: RecitationDownloads | undefined;
 /** The app's one RecitationDownloads, created on first use. */
 export function recitationDownloads(): RecitationDownloads {
   downloads ??= new RecitationDownloads(
-    new DownloadService({ http: platform().http, documents: platform().documents }),
+    new DownloadService({
+      http: platform().http,
+      documents: platform().documents,
+      locks: platform().locks,
+    }),
     {
       failed: (failure) => showToast(text(FAILURE_TEXTS[failure])),
       pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -32,9 +32,12 @@ export class MemoryDocuments implements DocumentsDirectory {
     return total;
   }
 
-  async openWritable(path: string, options?: { append?: boolean }) {
-    const chunks: Uint8Array[] =
-      options?.append && this.files.has(path) ? [this.files.get(path)!] : [];
+  async openWritable(path: string, options?: { keep?: number }) {
+    const keep = options?.keep ?? 0;
+    const present = this.files.get(path) ?? new Uint8Array();
+    if (present.byteLength < keep)
+      throw new Error(`"${path}" holds ${present.byteLength} bytes, fewer than ${keep}`);
+    const chunks: Uint8Array[] = keep > 0 ? [present.slice(0, keep)] : [];
     let pending = 0;
     if (!this.files.has(path)) this.files.set(path, new Uint8Array());
     return new WritableStream<Uint8Array>({

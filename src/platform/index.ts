@@ -3,6 +3,7 @@ import type { BackgroundAudio } from './audio/types';
 import type { AssetLoader, DocumentsDirectory } from './files/types';
 import type { HttpClient, StreamingHttp } from './http/types';
 import type { AddressOpener } from './links/types';
+import type { TabLocks } from './locks/types';
 import type { HostLookup } from './network/types';
 import type { SqliteFiles } from './sqlite/types';
 import type { FirstRunDetector, KeyValueStore, PreferenceStore } from './storage/types';
@@ -24,6 +25,7 @@ export interface Platform {
   http: HttpClient & StreamingHttp;
   network: HostLookup;
   links: AddressOpener;
+  locks: TabLocks;
 }
 
 let installed: Platform | undefined;

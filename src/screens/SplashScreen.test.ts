@@ -4,6 +4,7 @@ import { controller } from '../core/MyController';
 import { screenStack } from '../core/navigator';
 import { installPlatform, type Platform } from '../platform';
 import { SocketError } from '../platform/http/types';
+import { memoryLocks } from '../platform/locks/memory';
 import { memoryStorage } from '../platform/register';
 import { createMemorySqlite } from '../platform/sqlite/memory';
 import {
@@ -52,6 +53,7 @@ beforeAll(async () => {
     http: { get: offline, head: offline, stream: offline },
     network: { lookup: offline },
     links: { launch: vi.fn(), openStorePage: vi.fn(), share: vi.fn() },
+    locks: memoryLocks(),
   };
   installPlatform(services);
   await services.box.open();

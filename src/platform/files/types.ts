@@ -8,9 +8,10 @@ export interface DocumentsDirectory {
   readBlob(path: string): Promise<Blob>;
   /**
    * Replaces the file only when the returned stream closes; aborting leaves the old file.
-   * With `append` the stream starts after the file's present bytes instead of emptying it.
+   * With `keep` the stream writes after the file's first `keep` bytes, instead of emptying it,
+   * and drops whatever followed them; it fails when the file holds fewer.
    */
-  openWritable(path: string, options?: { append?: boolean }): Promise<WritableStream<Uint8Array>>;
+  openWritable(path: string, options?: { keep?: number }): Promise<WritableStream<Uint8Array>>;
   /** Moves `from` onto `to` in one step, replacing whatever `to` held. */
   replace(from: string, to: string): Promise<void>;
   /** The paths of every file in the directory. */

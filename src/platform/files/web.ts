@@ -54,9 +54,17 @@ export const opfsDocuments = {
   async openWritable(path, options) {
     const handle = await fileHandle(path, true);
     if (!handle) throw new Error(`Could not create "${path}"`);
-    const append = options?.append === true;
-    const writable = await handle.createWritable({ keepExistingData: append });
-    if (append) await writable.seek((await handle.getFile()).size);
+    const keep = options?.keep ?? 0;
+    const writable = await handle.createWritable({ keepExistingData: keep > 0 });
+    if (keep > 0) {
+      const size = (await handle.getFile()).size;
+      if (size < keep) {
+        await writable.abort();
+        throw new Error(`"${path}" holds ${size} bytes, fewer than the ${keep} to write after`);
+      }
+      await writable.truncate(keep);
+      await writable.seek(keep);
+    }
     return writable;
   },
   async replace(from, to) {
