@@ -29,9 +29,19 @@ export const FadeTransitionSample = observer(function FadeTransitionSample() {
 
   useBackHandler(() => state.onBack());
   const DrawerMain = homeChunk.loaded?.DrawerMain;
+  const home = useRef<HTMLElement>(null);
+
+  // Home is usable once the code its taps open has arrived and its own pictures are drawn.
+  useEffect(() => {
+    if (!DrawerMain || !home.current) return;
+    const images = [...home.current.querySelectorAll('img')];
+    void Promise.all(images.map((image) => image.decode().catch(() => undefined))).then(() =>
+      markFirstFrame('home-usable'),
+    );
+  }, [DrawerMain]);
 
   return (
-    <main className="home" data-connected={state.isConnected}>
+    <main ref={home} className="home" data-connected={state.isConnected}>
       <img
         className="home__background"
         src={assetUrl('assets/images/background_main.webp')}
