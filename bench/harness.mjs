@@ -39,9 +39,10 @@ const baseOf = (server) => {
 
 /**
  * Serves the last build and the maker's server (on the port the build points at) and launches
- * Chromium; with `floors`, the floor pages too, on an origin of their own. `close` ends them all.
+ * Chromium (inside `cpuLimit`'s cgroup when given, see cpuLimit.mjs); with `floors`, the floor
+ * pages too, on an origin of their own. `close` ends them all.
  */
-export async function serveBuild({ floors = false } = {}) {
+export async function serveBuild({ floors = false, cpuLimit = undefined } = {}) {
   const csp = readBuildPolicy(dist);
   if (!csp) throw new Error('No build in dist/: run `npm run build` first.');
   const makerPort = Number(/127\.0\.0\.1:(\d+)/.exec(csp)?.[1] ?? 8787);
@@ -51,7 +52,9 @@ export async function serveBuild({ floors = false } = {}) {
   await listen(app, 0);
   const floorServer = floors ? createAppServer(floorsDist, csp) : undefined;
   if (floorServer) await listen(floorServer, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({
+    executablePath: cpuLimit ? cpuLimit.launcher(chromiumPath()) : chromiumPath(),
+  });
   return {
     base: baseOf(app),
     floorsBase: floorServer ? baseOf(floorServer) : undefined,

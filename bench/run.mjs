@@ -3,10 +3,11 @@
  * Every benchmark (not tests), interleaved with its floor, printed as one table and written to
  * bench/results/bench.md. Chromium at RATE x CPU throttling, phone viewport, medians.
  *
- * Whole-device form: CDP throttling slows the page's main thread but not its workers, so each
+ * Whole-device form: the whole browser runs in a cgroup whose CPU quota makes a fixed loop RATE
+ * times slower (cpuLimit.mjs, made by the bench itself; needs root). Where no cgroup can be made,
+ * or with `--cdp`, CDP throttling slows the page's main thread but not its workers, and each
  * figure adds (RATE - 1) x the database worker's busy time inside the measured span, as read
- * from the trace. That counts every worker task as if it were on the critical path: an upper
- * bound, applied alike to the app and to its floors.
+ * from the trace: an upper bound, applied alike to the app and to its floors, labelled so.
  *
  * Run through `npm run bench` (it builds the app and the floor pages first).
  * Usage: node bench/run.mjs [start runs] [playback runs] [--only=start,tap,drag,playback]
@@ -20,6 +21,7 @@ import { dist, median, serveBuild } from './harness.mjs';
 import { dragRun } from './drag.mjs';
 import { longPrayerDatabase, playbackRun, tapRun } from './reader.mjs';
 import { startRun } from './start.mjs';
+import { makeCpuLimit } from './cpuLimit.mjs';
 
 const RATE = 4;
 const PARTS = ['start', 'tap', 'drag', 'playback'];
@@ -34,10 +36,13 @@ const PLAY_RUNS = Number(playArg ?? 2);
 const uptime = () => execSync('uptime').toString().trim();
 const loadBefore = uptime();
 
-const whole = (m) => m.ms + (RATE - 1) * m.workerMs;
+const cpuLimit = process.argv.includes('--cdp') ? undefined : makeCpuLimit(RATE);
+/** The CDP rate each page is slowed by: none inside the cgroup, which slows the whole browser. */
+const CDP_RATE = cpuLimit ? 1 : RATE;
+const whole = cpuLimit ? (m) => m.ms : (m) => m.ms + (RATE - 1) * m.workerMs;
 const fmt = (ms) => `${Math.round(ms)} ms`;
 
-const { base, floorsBase, browser, close } = await serveBuild({ floors: true });
+const { base, floorsBase, browser, close } = await serveBuild({ floors: true, cpuLimit });
 const pages = {
   empty: `${floorsBase}empty.html`,
   react: `${floorsBase}react.html`,
@@ -56,26 +61,29 @@ try {
     const order = Object.keys(pages);
     for (let r = 0; r < i % order.length; r++) order.push(/** @type {string} */ (order.shift()));
     for (const name of only.has('start') ? order : []) {
-      const { first, later } = await startRun(browser, pages[name], RATE);
+      const { first, later } = await startRun(browser, pages[name], CDP_RATE, {
+        usable: name === 'app',
+      });
       starts[name].first.push(first);
       starts[name].later.push(later);
     }
     if (only.has('tap')) {
-      const tap = await tapRun(browser, base, RATE);
+      const tap = await tapRun(browser, base, CDP_RATE);
       taps.cold.push(tap.cold);
       taps.warm.push(...tap.warm);
     }
-    if (only.has('drag')) drag.push(...(await dragRun(browser, base, RATE)));
+    if (only.has('drag')) drag.push(...(await dragRun(browser, base, CDP_RATE)));
     process.stdout.write(`start run ${i + 1}/${START_RUNS} done\n`);
   }
   const database = only.has('playback') ? await longPrayerDatabase() : undefined;
   for (let i = 0; i < (database ? PLAY_RUNS : 0); i++) {
-    play.playing.push(await playbackRun(browser, base, RATE, database, { playing: true }));
-    play.resting.push(await playbackRun(browser, base, RATE, database, { playing: false }));
+    play.playing.push(await playbackRun(browser, base, CDP_RATE, database, { playing: true }));
+    play.resting.push(await playbackRun(browser, base, CDP_RATE, database, { playing: false }));
     process.stdout.write(`playback run ${i + 1}/${PLAY_RUNS} done\n`);
   }
 } finally {
   await close();
+  cpuLimit?.remove();
 }
 
 /** The gzip size of the scripts index.html loads before anything else runs. */
@@ -119,6 +127,14 @@ for (const phase of /** @type {const} */ (only.has('start') ? ['first', 'later']
       '',
       '',
     );
+  row(
+    `${phase} start → home usable (its code and pictures in)`,
+    fmt(med(starts.app[phase], (m) => m.usableMs)),
+    '',
+    '',
+    '',
+    '',
+  );
   row(
     `${phase} start → first paint (splash; floor: React only)`,
     fmt(med(starts.app[phase], (m) => m.firstPaintMs)),
@@ -206,13 +222,25 @@ const chunk = startChunkBytes();
 row('start chunk, gzip', kib(chunk), '', '', '', '≤ 95 KiB', chunk <= 95 * 1024);
 row('all JavaScript, gzip (no wasm)', kib(allScripts), '', '', '', '');
 
-const header = ['figure', `measured (${RATE}x)`, 'whole device', 'floor', 'ratio', 'target', 'met'];
+const header = [
+  'figure',
+  `measured (${RATE}x, ${cpuLimit ? 'cgroup' : 'CDP'})`,
+  'whole device',
+  'floor',
+  'ratio',
+  'target',
+  'met',
+];
 const table = [header, header.map(() => '---'), ...rows]
   .map((r) => `| ${r.join(' | ')} |`)
   .join('\n');
 const report = [
-  `Chromium, CPU throttling ${RATE}x, 360x780 @3x; ${START_RUNS} interleaved start and tap runs, ${PLAY_RUNS} playback runs; medians.`,
-  `Whole device: + ${RATE - 1} x the database worker's busy time in the span (trace), an upper bound.`,
+  cpuLimit
+    ? `Chromium in a cgroup of ${cpuLimit.cpus.toFixed(3)} CPU, where a fixed loop runs ${cpuLimit.slowdown.toFixed(2)}x slower (the whole browser, workers included), 360x780 @3x; ${START_RUNS} interleaved start and tap runs, ${PLAY_RUNS} playback runs; medians.`
+    : `Chromium, CDP CPU throttling ${RATE}x (no cgroup could be made: the main thread only), 360x780 @3x; ${START_RUNS} interleaved start and tap runs, ${PLAY_RUNS} playback runs; medians.`,
+  cpuLimit
+    ? 'Whole device: as measured, the cgroup slows every thread.'
+    : `Whole device: + ${RATE - 1} x the database worker's busy time in the span (trace), an upper bound.`,
   `Playback floor: the same reader, paused. Load: before \`${loadBefore}\`; after \`${uptime()}\`.`,
   '',
   table,

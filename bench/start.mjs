@@ -13,37 +13,50 @@ const CATEGORIES = ['toplevel', 'blink.user_timing', TIMELINE];
 /**
  * One start of `go` measured: `ms` on the page's clock, `workerMs`, what the dedicated worker
  * ran before the home frame (CDP throttling cannot slow a worker), and `firstPaintMs`, when the
- * page first drew something (the splash).
+ * page first drew something (the splash), and `usableMs`, when home's code and pictures were
+ * in ("home-usable"), with `usable`.
  */
-async function measureStart(browser, page, marks, go) {
+async function measureStart(browser, page, marks, go, usable) {
   marks.reset();
   const { result: ms, events } = await traced(browser, page, CATEGORIES, async () => {
     await go();
     return marks.next('home-frame');
   });
   const firstPaintMs = await marks.next('first-contentful-paint');
+  const usableMs = usable ? await marks.next('home-usable') : undefined;
   const nav = navigationStartUs(events, 'home-frame', ms);
   const workerMs = sum(
     tasks(events, nav.pid, 'DedicatedWorker thread', nav.ts, nav.ts + ms * 1000),
   );
-  return { ms, workerMs, firstPaintMs };
+  return { ms, workerMs, firstPaintMs, usableMs };
 }
 
-/** A first and a later start of the page at `url` in a fresh context, CPU slowed by `rate`. */
-export async function startRun(browser, url, rate) {
+/**
+ * A first and a later start of the page at `url` in a fresh context, CPU slowed by `rate`;
+ * with `usable`, also when home became usable.
+ */
+export async function startRun(browser, url, rate, { usable = false } = {}) {
   const context = await browser.newContext({ ...phone });
   try {
     const marks = await listenForMarks(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const first = await measureStart(browser, page, marks, () =>
-      page.goto(url, { waitUntil: 'commit' }),
+    const first = await measureStart(
+      browser,
+      page,
+      marks,
+      () => page.goto(url, { waitUntil: 'commit' }),
+      usable,
     );
     // Let the first start's background work (offline cache, ads) finish as it would on a phone.
     await page.waitForTimeout(3000);
-    const later = await measureStart(browser, page, marks, () =>
-      page.reload({ waitUntil: 'commit' }),
+    const later = await measureStart(
+      browser,
+      page,
+      marks,
+      () => page.reload({ waitUntil: 'commit' }),
+      usable,
     );
     return { first, later };
   } finally {

@@ -1,12 +1,16 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-// The app's database steps and nothing else: init, pool, first copy, open, the two start reads.
+// The app's database steps and nothing else, in its order: init, a pool of the app's size,
+// first copy, open, the two start reads.
 const PATH = '/documents/database1.db';
+const POOL_FILES = 2;
 
 async function start(): Promise<number> {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  // The app's pool: the database and its journal.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_FILES });
+  await pool.reserveMinimumCapacity(POOL_FILES);
   if (!pool.getFileNames().includes(PATH)) {
     const bytes = new Uint8Array(await (await fetch('/assets/database1.db')).arrayBuffer());
     await pool.importDb(PATH, bytes);
