@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { controller } from './core/MyController';
-import { interfaceDirection } from './core/language';
+import { interfaceDirection, languageTag } from './core/language';
 import { screenStack, type Route } from './core/navigator';
 import { RouteContext, RouteHiddenContext } from './core/routeContext';
 import { appClosed, ClosedScreen } from './screens/ClosedScreen';
+import { setPageLanguage } from './platform/system/pageLanguage';
 import { SplashScreen } from './screens/SplashScreen';
 import { attachEscapeKey } from './ui/escapeKey';
 import { ToastHost } from './ui/toast';
@@ -37,6 +38,14 @@ export const MyApp = observer(function MyApp() {
 
   // The splash draws before the store exists; it has no texts of its own.
   const direction = controller ? interfaceDirection(controller.listLanguage) : 'ltr';
+  // Until the texts are read, the page keeps the language the first script gave it.
+  const lang =
+    controller && controller.listLanguage.length > 0
+      ? languageTag(controller.textsLanguage)
+      : undefined;
+  useEffect(() => {
+    if (lang) setPageLanguage(lang, direction);
+  }, [lang, direction]);
   if (closed)
     return (
       <div className="app-frame" dir={direction}>

@@ -21,6 +21,7 @@ type BoxSettingValue<K extends BoxSettingKey> = (typeof boxSettings)[K]['initial
 export type TransientKey =
   | 'listDua'
   | 'listLanguage'
+  | 'textsLanguage'
   | 'idDua'
   | 'madahLink'
   | 'madahPasvand'
@@ -66,6 +67,8 @@ export class MyController {
   listDua: Row[] = [];
   /** Interface texts of language `idLang`, by index. */
   listLanguage: string[] = [];
+  /** The interface language `listLanguage` is in, which `idLang` may already have left. */
+  textsLanguage: number = boxSettings.idLang.initial;
   idDua = 1;
   madahLink = '';
   madahPasvand = '';
@@ -82,6 +85,7 @@ export class MyController {
     const fields = [
       ...Object.keys(boxSettings),
       ...Object.keys(colorSettings),
+      'textsLanguage',
       'idDua',
       'madahLink',
       'madahPasvand',
@@ -100,6 +104,7 @@ export class MyController {
       setColor: action,
       assignColor: action,
       setTransient: action,
+      showTexts: action,
       keepOffered: action,
       assign: action,
     });
@@ -149,6 +154,12 @@ export class MyController {
   /** Assigns a shared, unpersisted field (the open prayer, its recitation, the donate link...). */
   setTransient<K extends TransientKey>(key: K, value: MyController[K]): void {
     (this as MyController)[key] = value;
+  }
+
+  /** The interface texts of language `idLang`, now on screen. */
+  showTexts(idLang: number, texts: string[]): void {
+    this.listLanguage = texts;
+    this.textsLanguage = idLang;
   }
 
   /** Changes a text colour (0xAARRGGBB) and writes it to the preference store, not awaited. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { interfaceDirection, language, localNumber } from './language';
+import { interfaceDirection, language, localNumber, translationTag } from './language';
 
 describe('interfaceDirection', () => {
   it.each([
@@ -36,5 +36,17 @@ describe('language', () => {
     [9, 'en', 'ltr'], // a language the code lacks reads as English
   ])('language %s is tagged %s and written %s', (idLang, tag, dir) => {
     expect(language(idLang)).toMatchObject({ tag, dir });
+  });
+});
+
+describe('translationTag', () => {
+  it('tags every translation the content has in its own language', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const { translations } = JSON.parse(
+      await readFile(new URL('../../content/translations.json', import.meta.url), 'utf8'),
+    ) as { translations: Array<{ id: number; code: string; transliterated?: boolean }> };
+    expect(translations.length).toBeGreaterThan(0);
+    for (const { id, code, transliterated } of translations)
+      expect(translationTag(id)).toBe(transliterated ? 'ar-Latn' : code);
   });
 });

@@ -29,6 +29,14 @@ export function languageTag(idLang: number): string {
   return language(idLang).tag;
 }
 
+// The verse translations by id: English, Persian, Urdu, and the Arabic spelt in Latin letters.
+const TRANSLATION_TAGS: Record<number, string> = { 1: 'en', 2: 'fa', 3: 'ur', 4: 'ar-Latn' };
+
+/** The BCP 47 tag of verse translation `idTr`; undefined for one the code does not know. */
+export function translationTag(idTr: number): string | undefined {
+  return TRANSLATION_TAGS[idTr];
+}
+
 /** The writing direction of an interface language. */
 export function languageDirection(idLang: number): 'ltr' | 'rtl' {
   return language(idLang).dir;

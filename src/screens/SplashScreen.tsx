@@ -73,10 +73,10 @@ export class _SplashScreenState {
       launcherBadge: false,
     });
     const db = controller.dbHelper;
-    const loadTexts = () =>
-      db
-        .getListLanguage(controller.idLang)
-        .then((texts) => controller.setTransient('listLanguage', texts));
+    const loadTexts = () => {
+      const id = controller.idLang;
+      return db.getListLanguage(id).then((texts) => controller.showTexts(id, texts));
+    };
     const reads = await Promise.allSettled([
       db.getLists().then((rows) => controller.setTransient('listDua', rows)),
       loadTexts(),

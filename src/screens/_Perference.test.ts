@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 describe('language', () => {
-  it('offers the rows with an id and a language name, in row order', () => {
+  it('offers the rows with an id and a language name, in row order, each in its own language', () => {
     controller.setTransient('listDua', [
       { id: 1, langList: 'English' },
       { id: 2, langList: '' },
@@ -47,8 +47,8 @@ describe('language', () => {
       { id: 4, langList: 'العربية' },
     ]);
     expect(state.languages()).toEqual([
-      { value: 1, label: 'English' },
-      { value: 4, label: 'العربية' },
+      { value: 1, label: 'English', lang: 'en' },
+      { value: 4, label: 'العربية', lang: 'ar' },
     ]);
   });
 

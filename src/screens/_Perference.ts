@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
+import { languageTag } from '../core/language';
 import { controller } from '../core/MyController';
 import { screenStack } from '../core/navigator';
 import {
@@ -61,7 +62,11 @@ function store(key: BoxSettingKey, value: boolean | number | string): void {
 export class _Perference {
   /** The interface languages: list rows with an id and a language name. */
   languages(): DropdownItem<number>[] {
-    return listEntries(controller.listDua, 'langList');
+    // Each language is named in its own words.
+    return listEntries(controller.listDua, 'langList').map((entry) => ({
+      ...entry,
+      lang: languageTag(entry.value),
+    }));
   }
 
   /** Shows the choice at once; it is kept only once that language's texts have loaded. */
@@ -70,7 +75,7 @@ export class _Perference {
     controller.dbHelper
       .getListLanguage(id)
       .then((texts) => {
-        controller.setTransient('listLanguage', texts);
+        controller.showTexts(id, texts);
         store('idLang', id);
       })
       .catch(() => undefined); // the texts on screen stay those of the last language loaded

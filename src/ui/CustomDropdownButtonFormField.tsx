@@ -6,6 +6,8 @@ import './CustomDropdownButtonFormField.css';
 export interface DropdownItem<T> {
   value: T;
   label: string;
+  /** The label's language, where it is not the interface's (a language's own name). */
+  lang?: string;
 }
 
 export interface CustomDropdownButtonFormFieldProps<T> {
@@ -77,14 +79,16 @@ export function CustomDropdownButtonFormField<T>({
       >
         {/* Drawn where the page styles the select: the label gives way to the arrow. */}
         <button className="dropdown-field__button">
-          <span className="dropdown-field__label">{items[chosen]?.label ?? ''}</span>
+          <span className="dropdown-field__label" lang={items[chosen]?.lang}>
+            {items[chosen]?.label ?? ''}
+          </span>
           <span className="dropdown-field__arrow" aria-hidden="true">
             ▼
           </span>
         </button>
         {chosen < 0 && <option value={NONE} disabled hidden />}
         {items.map((item, i) => (
-          <option key={i} value={String(i)}>
+          <option key={i} value={String(i)} lang={item.lang}>
             {item.label}
           </option>
         ))}

@@ -94,10 +94,10 @@ export function ModalLayer({
   const cancel = useRef(onCancel);
   const routeHidden = useContext(RouteHiddenContext);
   const shown = open && !routeHidden;
-  const latest = useRef({ shown });
+  const latest = useRef({ shown, open });
   useLayoutEffect(() => {
     cancel.current = onCancel;
-    latest.current = { shown };
+    latest.current = { shown, open };
   });
 
   useLayoutEffect(() => {
@@ -117,12 +117,14 @@ export function ModalLayer({
       openLayers.remove(live);
       element.close();
       const back = opener.current;
-      // Once the screens have settled: a layer whose page was covered leaves focus to the page
-      // on top and keeps its opener for its return.
+      // Once the screens have settled: a layer still open under a page that covers it leaves
+      // focus to that page and keeps its opener for its return.
       queueMicrotask(() => {
-        if (element.isConnected && element.closest('[hidden]')) return;
+        if (element.isConnected && latest.current.open) return;
         const focused = document.activeElement;
-        if (focused && focused !== document.body && !element.contains(focused)) return;
+        // The browser may have put focus back itself, on an opener now covered by a fresh screen.
+        if (focused && focused !== document.body && !element.contains(focused) && isShown(focused))
+          return;
         focusBack(back);
       });
     };

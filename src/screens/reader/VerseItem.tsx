@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties } from 'react';
+import { useId, useRef, type CSSProperties } from 'react';
 import type { Row } from '../../content/DBHelper';
+import { text, T } from '../../content/interfaceTexts';
+import { localDigits, translationTag } from '../../core/language';
 import { controller } from '../../core/MyController';
-import { localDigits } from '../../core/language';
 import { cssColor } from '../../ui/Styles';
 import { translationLineHeight } from './translationLines';
 import { cssFamily, DEFAULT_VERSE_FAMILY, erabPalette, verseFamily } from './verseFonts';
@@ -37,7 +38,13 @@ function shadow(): string | undefined {
  * the CSS colour; the colour variant of the verse font paints the diacritics from its palette,
  * which is what the colour runs of erabRuns describe.
  */
-export const ShowErabColor = observer(function ShowErabColor({ text }: { text: string }) {
+export const ShowErabColor = observer(function ShowErabColor({
+  text,
+  id,
+}: {
+  text: string;
+  id?: string;
+}) {
   const family = verseFamily();
   const dark = controller.darkMode;
   const style: CSSProperties = {
@@ -50,7 +57,7 @@ export const ShowErabColor = observer(function ShowErabColor({ text }: { text: s
     textShadow: shadow(),
   };
   return (
-    <p className="verse__arabic" dir="rtl" style={style}>
+    <p id={id} className="verse__arabic" lang="ar" dir="rtl" style={style}>
       <span className="verse__lead"> </span>
       {text}
     </p>
@@ -58,7 +65,13 @@ export const ShowErabColor = observer(function ShowErabColor({ text }: { text: s
 });
 
 /** A verse's translation, in the chosen translation font and metrics. */
-export const Translation = observer(function Translation({ value }: { value: string }) {
+export const Translation = observer(function Translation({
+  value,
+  id,
+}: {
+  value: string;
+  id?: string;
+}) {
   const cell =
     controller.listDua[controller.idTranslationFontEn - 1]?.[`trFontVal_${controller.idTr}`];
   const style: CSSProperties = {
@@ -71,7 +84,13 @@ export const Translation = observer(function Translation({ value }: { value: str
     textShadow: shadow(),
   };
   return (
-    <p className="verse__translation" dir="auto" style={style}>
+    <p
+      id={id}
+      className="verse__translation"
+      lang={translationTag(controller.idTr)}
+      dir="auto"
+      style={style}
+    >
       {value}
     </p>
   );
@@ -96,9 +115,19 @@ export const VerseItem = observer(function VerseItem({
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** Where the finger's press is: down, or already taken as a long press. */
   const press = useRef<'none' | 'down' | 'long'>('none');
+  const id = useId();
   if (row.content === '0') return <div className="verse verse--empty" />;
+  // The opening row: an empty line above the first verse, nothing to act on.
+  if (index === 0)
+    return (
+      <div className="verse" data-verse={0}>
+        <div className="verse__gap-small" />
+        <div className="verse__gap-large" />
+      </div>
+    );
 
   const translation = row[`tr_${controller.idTr}`];
+  const hasTranslation = translation !== null && translation !== undefined;
   const dark = controller.darkMode;
   const badge = dark ? '#cdf9ff' : '#00b0c7';
   const cancelPress = () => clearTimeout(pressTimer.current);
@@ -118,11 +147,7 @@ export const VerseItem = observer(function VerseItem({
   };
   const className = [
     'verse',
-    index !== 0 && highlighted && controller.highlight
-      ? dark
-        ? 'verse--lit-dark'
-        : 'verse--lit-light'
-      : '',
+    highlighted && controller.highlight ? (dark ? 'verse--lit-dark' : 'verse--lit-light') : '',
   ].join(' ');
 
   return (
@@ -131,9 +156,14 @@ export const VerseItem = observer(function VerseItem({
       data-verse={index}
       role="button"
       tabIndex={0}
+      aria-label={`${text(T.verseWord)}${localDigits(String(index), controller.idLang)}`}
+      aria-describedby={hasTranslation ? `${id}ar ${id}tr` : `${id}ar`}
       onClick={() => onTap(index)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap(index);
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        // Space would scroll the list: here it acts, as on any button.
+        event.preventDefault();
+        if (!event.repeat) onTap(index);
       }}
       onContextMenu={(event) => {
         event.preventDefault();
@@ -150,23 +180,19 @@ export const VerseItem = observer(function VerseItem({
         if (Math.abs(event.movementY) > 4) cancelPress();
       }}
     >
-      {index !== 0 && typeof row.content === 'string' && <ShowErabColor text={row.content} />}
+      {typeof row.content === 'string' && <ShowErabColor id={`${id}ar`} text={row.content} />}
       <div className="verse__gap-small" />
-      {index !== 0 && translation !== null && translation !== undefined && (
-        <Translation value={String(translation)} />
-      )}
+      {hasTranslation && <Translation id={`${id}tr`} value={String(translation)} />}
       <div className="verse__gap-large" />
-      {index !== 0 && (
-        <div className="verse__badge">
-          <div className="verse__badge-image" style={{ backgroundColor: badge }} />
-          <span
-            className={`verse__badge-number${index >= 100 ? ' verse__badge-number--long' : ''}`}
-            style={{ color: badge }}
-          >
-            {localDigits(String(index), controller.idLang)}
-          </span>
-        </div>
-      )}
+      <div className="verse__badge" aria-hidden="true">
+        <div className="verse__badge-image" style={{ backgroundColor: badge }} />
+        <span
+          className={`verse__badge-number${index >= 100 ? ' verse__badge-number--long' : ''}`}
+          style={{ color: badge }}
+        >
+          {localDigits(String(index), controller.idLang)}
+        </span>
+      </div>
     </div>
   );
 });

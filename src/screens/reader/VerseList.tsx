@@ -80,16 +80,28 @@ export const VerseList = observer(function VerseList({
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [pinned, setPinned] = useState<Pinned | undefined>(undefined);
+  // The verse that has focus: its neighbours stay built, so Tab always finds the next one.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
   // The items stand in flow one under another, so the built range has no gaps.
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
-      if (!pinned || indexes.length === 0) return indexes;
-      const first = Math.min(indexes[0]!, pinned.from);
-      const last = Math.min(Math.max(indexes[indexes.length - 1]!, pinned.to), range.count - 1);
+      if (indexes.length === 0) return indexes;
+      let first = indexes[0]!;
+      let last = indexes[indexes.length - 1]!;
+      if (pinned) {
+        first = Math.min(first, pinned.from);
+        last = Math.max(last, pinned.to);
+      }
+      if (focused !== undefined && focused >= first - 1 && focused <= last + 1) {
+        first = Math.min(first, focused - 1);
+        last = Math.max(last, focused + 1);
+      }
+      first = Math.max(first, 0);
+      last = Math.min(last, range.count - 1);
       return Array.from({ length: last - first + 1 }, (_, i) => first + i);
     },
-    [pinned],
+    [pinned, focused],
   );
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: verses.length,
@@ -206,6 +218,14 @@ export const VerseList = observer(function VerseList({
       >
         <div
           className="verse-list__items"
+          role="list"
+          onFocus={(event) => {
+            const item = event.target.closest<HTMLElement>('.verse-list__item');
+            setFocused(item ? Number(item.dataset.index) : undefined);
+          }}
+          onBlur={(event) => {
+            if (!event.currentTarget.contains(event.relatedTarget)) setFocused(undefined);
+          }}
           style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}
         >
           {items.map((item) => (
@@ -214,6 +234,14 @@ export const VerseList = observer(function VerseList({
               ref={inViewOnly ? undefined : virtualizer.measureElement}
               data-index={item.index}
               className="verse-list__item"
+              // Only some verses are built: each says where it stands among all of them.
+              {...(item.index === 0 || verses[item.index]!.content === '0'
+                ? { 'aria-hidden': true }
+                : {
+                    role: 'listitem',
+                    'aria-setsize': verses.length - 1,
+                    'aria-posinset': item.index,
+                  })}
             >
               <ListedVerse
                 state={state}

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/test';
+import { text } from './fixtures/readerContent';
+import { HomeApp } from './pages/HomeApp';
+import { ReaderApp } from './pages/ReaderPage';
+
+/** Where focus is: the open modal layer it is in (by name), and the focused element's own name. */
+function focus(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    const layer = active?.closest('dialog[open]');
+    const labelledBy = layer?.getAttribute('aria-labelledby');
+    return {
+      // Focus may pass to the browser's own controls (the page's body) but never to the page.
+      outside: !!active && active !== document.body && !layer,
+      layer:
+        layer?.getAttribute('aria-label') ??
+        (labelledBy ? document.getElementById(labelledBy)?.textContent : undefined),
+      label: active?.getAttribute('aria-label') ?? active?.textContent?.trim().slice(0, 40),
+    };
+  });
+}
+
+test.describe('modal layers by keyboard', () => {
+  // Every step waits for what the keys did, one after another.
+  test.slow();
+  test('the drawer and the verse dialog take focus, keep Tab inside, close on Escape and hand focus back', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    await app.openGrid();
+    await app.openPrayer(0);
+
+    const settings = app.button('Settings');
+    await settings.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await focus(page)).toMatchObject({ layer: 'Settings', outside: false });
+    // The page behind takes no pointer either: what lies over the toolbar is the drawer's.
+    const box = (await app.button('Back').boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x!, y!)?.closest('dialog')?.getAttribute('aria-label'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe('Settings');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toHaveCount(0);
+    await expect(settings).toBeFocused();
+    await expect(app.reader).toBeVisible();
+
+    const verse = app.verse(1);
+    await verse.focus();
+    await page.keyboard.press('Enter');
+    const dialog = app.dialog(text(52));
+    await expect(dialog).toBeVisible();
+    expect(await focus(page)).toEqual({ outside: false, layer: text(52), label: text(52) });
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect((await focus(page)).outside).toBe(false);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(verse).toBeFocused();
+    // The back key's handling ran once: the reader is still open, one history step in.
+    await expect(app.reader).toBeVisible();
+
+    await page.keyboard.press(' ');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(verse).toBeFocused();
+
+    // Escape on the reader itself is the back key: the grid again.
+    await page.keyboard.press('Escape');
+    await expect(app.reader).toBeHidden();
+    await expect(page.locator('.prayer-grid__cell').first()).toBeVisible();
+  });
+
+  test('the menu and the preferences leave on Escape as on back, focus back on the menu button', async ({
+    page,
+  }) => {
+    const app = await HomeApp.start(page);
+    const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await app.menuSettled();
+    expect(await focus(page)).toMatchObject({ layer: 'Menu', outside: false });
+    await page.keyboard.press('Escape');
+    await expect(app.menu).toBeHidden();
+    await expect(menuButton).toBeFocused();
+
+    await app.openPreferences();
+    await page.keyboard.press('Escape');
+    await expect(app.preferences).toHaveCount(0);
+    await expect(page.locator('.route:not([hidden]) .home')).toBeVisible();
+  });
+});
