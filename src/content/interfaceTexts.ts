@@ -111,6 +111,7 @@ export const T = {
   repeatOnToast: 121,
   repeatOffToast: 122,
   downloadShownRecitation: 123,
+  positionOfTotal: 124,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

@@ -101,6 +101,8 @@ export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageSta
           <button
             type="button"
             className="play-box__play"
+            // The badge above it is the same action, and the one the keys reach.
+            tabIndex={-1}
             aria-label={text(showPause ? T.pause : T.play)}
             onClick={() => state.onPlayControl(playerState)}
           >
@@ -109,11 +111,11 @@ export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageSta
               alt=""
             />
           </button>
-          {state.isPlaying ? (
-            <Badge key="turning" look="turning" onTap={() => state.pauseFromBadge()} />
-          ) : (
-            <Badge key="resting" look="resting" onTap={() => void state.startPlayback()} />
-          )}
+          {/* One button whose look changes, so that focus stays on it as it is pressed. */}
+          <Badge
+            look={state.isPlaying ? 'turning' : 'resting'}
+            onTap={() => (state.isPlaying ? state.pauseFromBadge() : void state.startPlayback())}
+          />
         </div>
         <ProgressBar state={state} />
         <button

@@ -1,6 +1,9 @@
 import { autorun } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { T, text } from '../../content/interfaceTexts';
+import { localDigits } from '../../core/language';
+import { controller } from '../../core/MyController';
+import { clockTime } from '../../ui/clockTime';
 import type { AudioPlayer } from '../../platform/audio/types';
 import type { _DuaPageState } from './_DuaPageState';
 import { playbackSpeed } from './playbackSpeed';
@@ -9,6 +12,42 @@ import { playbackSpeed } from './playbackSpeed';
 const BAR_PX = 200;
 /** How far the drawing may run from the player's position before it is set right. */
 const DRIFT_MS = 100;
+/** What an arrow key and a page key move the position by. */
+const ARROW_STEP_MS = 5_000;
+const PAGE_STEP_MS = 30_000;
+
+/** The position as a screen reader says it: "1:23 of 9:02", in the interface's digits. */
+function spokenPosition(atMs: number, totalMs: number): string {
+  const idLang = controller.idLang;
+  return text(T.positionOfTotal)
+    .replace('%1', localDigits(clockTime(atMs), idLang))
+    .replace('%2', localDigits(clockTime(totalMs), idLang));
+}
+
+/** The move a key asks of the position, or undefined for a key the bar leaves alone. */
+function keyStep(key: string, rtl: boolean, atMs: number, maxMs: number): number | undefined {
+  const towardsEnd = rtl ? -1 : 1;
+  switch (key) {
+    case 'ArrowRight':
+      return towardsEnd * ARROW_STEP_MS;
+    case 'ArrowLeft':
+      return -towardsEnd * ARROW_STEP_MS;
+    case 'ArrowUp':
+      return ARROW_STEP_MS;
+    case 'ArrowDown':
+      return -ARROW_STEP_MS;
+    case 'PageUp':
+      return PAGE_STEP_MS;
+    case 'PageDown':
+      return -PAGE_STEP_MS;
+    case 'Home':
+      return -atMs;
+    case 'End':
+      return maxMs - atMs;
+    default:
+      return undefined;
+  }
+}
 
 /**
  * The played part and the thumb moved by animations over the whole recitation, which the
@@ -108,6 +147,9 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
       if (dragging.current === undefined && (!moving || second !== valueSecond)) {
         valueSecond = second;
         bar.valueAsNumber = Math.round(at);
+        bar.setAttribute('aria-valuetext', spokenPosition(at, player.duration.value ?? 0));
+      } else if (dragging.current !== undefined) {
+        bar.setAttribute('aria-valuetext', spokenPosition(at, player.duration.value ?? 0));
       }
       const bufferedPx = Math.round((Math.min(player.bufferedPosition.value, max) / max) * BAR_PX);
       if (bufferedPx !== drawnBuffered) {
@@ -168,6 +210,18 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
           redraw.current();
         }}
         onPointerUp={seek}
+        onKeyDown={(event) => {
+          const bar = event.currentTarget;
+          const max = Number(bar.max);
+          const at = dragging.current ?? bar.valueAsNumber;
+          const step = keyStep(event.key, getComputedStyle(bar).direction === 'rtl', at, max);
+          if (step === undefined) return;
+          // The range's own step is a millisecond: the keys move by seconds instead.
+          event.preventDefault();
+          dragging.current = Math.min(Math.max(at + step, 0), max);
+          bar.valueAsNumber = dragging.current;
+          redraw.current();
+        }}
         onKeyUp={seek}
       />
       <div className="progress-bar__line" aria-hidden="true">
