@@ -37,10 +37,13 @@ async function rate(app: ReaderApp): Promise<number> {
       const audio = (window as unknown as { recitation: HTMLMediaElement }).recitation;
       return { ms: audio.currentTime * 1000, at: performance.now() };
     });
-  const a = await clock();
-  await app.page.waitForTimeout(1200);
-  const b = await clock();
-  return (b.ms - a.ms) / (b.at - a.at);
+  // The recitation repeats: a second in which it started over is measured again.
+  for (let attempt = 1; ; attempt++) {
+    const a = await clock();
+    await app.page.waitForTimeout(1200);
+    const b = await clock();
+    if (b.ms >= a.ms || attempt === 3) return (b.ms - a.ms) / (b.at - a.at);
+  }
 }
 
 test.describe('playback', () => {
@@ -73,18 +76,16 @@ test.describe('playback', () => {
   test('at speed 1.5 the recitation runs half again as fast and the highlight keeps in step', async ({
     page,
   }) => {
-    const app = await playing(page, { playbackSpeed: 1.5 });
-    const samples: { ms: number; lit: number | undefined; at: number }[] = [];
-    for (let i = 0; i < 16; i++) {
-      samples.push({ ...(await app.sample()), at: Date.now() });
+    // Repeating, so that a busy machine's slow sampling still finds it playing.
+    const app = await playing(page, { playbackSpeed: 1.5, repead: true });
+    expect(await rate(app)).toBeGreaterThan(1.3);
+    // Away from the verse boundaries (every 3000 ms) the lit verse is the one being recited.
+    const settled: { ms: number; lit: number | undefined }[] = [];
+    for (let i = 0; i < 80 && settled.length <= 5; i++) {
+      const s = await app.sample();
+      if (s.ms > 300 && s.ms % 3000 > 450 && s.ms % 3000 < 2550) settled.push(s);
       await page.waitForTimeout(200);
     }
-    const moving = samples.filter((s) => s.ms > 300 && s.ms < 11_500);
-    const first = moving[0]!;
-    const last = moving[moving.length - 1]!;
-    expect((last.ms - first.ms) / (last.at - first.at)).toBeGreaterThan(1.3);
-    // Away from the verse boundaries (every 3000 ms) the lit verse is the one being recited.
-    const settled = moving.filter((s) => s.ms % 3000 > 450 && s.ms % 3000 < 2550);
     expect(settled.length).toBeGreaterThan(5);
     for (const s of settled) expect(s.lit, `at ${s.ms} ms`).toBe(Math.floor(s.ms / 3000) + 1);
   });
@@ -92,7 +93,8 @@ test.describe('playback', () => {
   test('a speed chosen in the drawer applies at once to the playing recitation and is kept', async ({
     page,
   }) => {
-    const app = await playing(page);
+    // Repeating: on a busy machine the drawer's steps can outlast the 12 s recitation.
+    const app = await playing(page, { repead: true });
     const drawer = new ReaderDrawer(app);
     await drawer.open();
     await drawer.choose(text(T.drawerSpeedLabel), '1.5×');

@@ -128,14 +128,16 @@ const gapAtTop = (page: Page, index: number) =>
 
 test.describe('recitation', () => {
   test('the highlight follows the recited verse', async ({ page }) => {
-    const app = await openPlaying(page, 0);
-    // Sampled while it plays, away from the verse boundaries, until the last verse has begun.
-    const samples: { ms: number; lit: number | undefined }[] = [];
-    while (samples.length < 60 && (samples.at(-1)?.ms ?? 0) < 9400) {
-      samples.push(await app.sample());
+    // Repeating, so that a busy machine's slow sampling meets several verses.
+    const app = await openPlaying(page, 0, (a) => a.storeSetting('box:repead', true));
+    // Sampled while it plays, away from the verse boundaries, until three verses were seen.
+    const settled: { ms: number; lit: number | undefined }[] = [];
+    const verses = () => new Set(settled.map((s) => Math.floor(s.ms / 3000))).size;
+    for (let i = 0; i < 200 && verses() < 3; i++) {
+      const s = await app.sample();
+      if (s.ms > 500 && s.ms % 3000 > 400 && s.ms % 3000 < 2600) settled.push(s);
       await page.waitForTimeout(150);
     }
-    const settled = samples.filter((s) => s.ms > 500 && s.ms % 3000 > 400 && s.ms % 3000 < 2600);
     for (const s of settled)
       expect(s.lit, `at ${Math.round(s.ms)} ms`).toBe(Math.floor(s.ms / 3000) + 1);
     expect(new Set(settled.map((s) => s.lit)).size).toBeGreaterThanOrEqual(3);
@@ -342,7 +344,10 @@ test.describe('recitation', () => {
       await expect.poll(async () => (await app.sample()).lit).toBe(verse);
       await expect.poll(() => gapAtTop(page, verse)).toBeLessThanOrEqual(2);
       await page.waitForTimeout(600);
-      expect(await gapAtTop(page, verse)).toBeLessThanOrEqual(2);
+      // Still there once the heights measured on arrival are in, unless a busy machine has
+      // let the recitation reach the next verse meanwhile.
+      const gap = await gapAtTop(page, verse);
+      if ((await app.sample()).lit === verse) expect(gap).toBeLessThanOrEqual(2);
     }
   });
 

@@ -24,18 +24,21 @@ test.describe('rows of the lists', () => {
     await app.reload();
     await app.waitForHome();
     await app.openGrid();
-    await app.openPrayer(3); // verse 1 starts at 4 s
-    // Sampled in the page, every 100 ms up to 5.2 s into the recitation: a round trip per
-    // sample would leave a busy machine with too few of them.
-    const samples = await app.verseList.evaluate(
-      (list) =>
+    // Sampled in the page every 100 ms from the tap that opens the reader up to 5.2 s into the
+    // recitation: a round trip per sample, or a sampler started late, would leave a busy
+    // machine with too few of them in the intro.
+    const sampling = page.evaluate(
+      () =>
         new Promise<{ ms: number; lit: number | undefined; top: number }[]>((resolve) => {
           const taken: { ms: number; lit: number | undefined; top: number }[] = [];
-          const bar = document.querySelector<HTMLInputElement>('input.progress')!;
-          const thumb = document.querySelector('.progress-bar__thumb')!;
           const take = () => {
+            const reader = document.querySelector('.reader:not(.reader-warm-up *)');
+            const list = reader?.querySelector('[data-testid="verse-list"]');
+            const bar = reader?.querySelector<HTMLInputElement>('input.progress');
+            const thumb = reader?.querySelector('.progress-bar__thumb');
+            if (!list || !bar || !thumb) return void setTimeout(take, 100);
             const shift = new DOMMatrixReadOnly(getComputedStyle(thumb).transform).m41;
-            const lit = document.querySelector<HTMLElement>('.verse--lit-dark, .verse--lit-light');
+            const lit = reader!.querySelector<HTMLElement>('.verse--lit-dark, .verse--lit-light');
             const ms = (Math.abs(shift) / 200) * Number(bar.max);
             taken.push({
               ms,
@@ -48,6 +51,8 @@ test.describe('rows of the lists', () => {
           take();
         }),
     );
+    await app.openPrayer(3); // verse 1 starts at 4 s
+    const samples = await sampling;
     // A loaded machine samples less often; a handful across the span still shows the rule.
     const intro = samples.filter((s) => s.ms > 100 && s.ms < 3800);
     expect(intro.length).toBeGreaterThanOrEqual(5);
