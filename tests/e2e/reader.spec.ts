@@ -203,6 +203,21 @@ test.describe('recitation', () => {
       await page.touchscreen.tap(bar.x + bar.width * 0.59, bar.y + bar.height / 2);
       await expect.poll(async () => (await app.sample()).lit).toBe(41);
       await expect.poll(() => gapAtTop(page, 41)).toBeLessThanOrEqual(2);
+      // The auto-scroll is over: its move has ended and the frame after it, which lands it.
+      await expect
+        .poll(() =>
+          list.evaluate(
+            (element) =>
+              new Promise<number>((resolve) =>
+                requestAnimationFrame(() =>
+                  requestAnimationFrame(() =>
+                    resolve(element.querySelector('.verse-list__content')!.getAnimations().length),
+                  ),
+                ),
+              ),
+          ),
+        )
+        .toBe(0);
       // A slow drag that stops before the finger lifts, so that the list does not fling on.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(y0) });
