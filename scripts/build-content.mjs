@@ -8,6 +8,7 @@ import { checkSources } from './content/checks.mjs';
 import { loadFontCoverage } from './content/coverage.mjs';
 import { buildTables, makerOriginFromEnv, writeTables } from './content/database.mjs';
 import { useMeasuredTimings } from './content/timing.mjs';
+import { writeSearchIndex } from './content/searchIndex.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const contentDir = join(root, 'content');
@@ -40,6 +41,7 @@ const db = new sqlite3.oo1.DB(':memory:');
 let bytes;
 try {
   writeTables(db, tables);
+  writeSearchIndex(db, tables);
   bytes = sqlite3.capi.sqlite3_js_db_export(db);
 } finally {
   db.close();

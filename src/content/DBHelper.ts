@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { DocumentsDirectory } from '../platform/files/types';
 import { DATABASE_ASSET, DATABASE_NAME } from './databaseFile';
+import { prayerRowIds, SEARCH_TABLE } from './searchIndexKeys.mjs';
 import type { SqlConnection, SqliteFiles, SqlRow, SqlValue } from '../platform/sqlite/types';
 
 /** A row of a table: column name to value. */
@@ -70,8 +71,8 @@ export class DBHelper {
     return sqlite.openWorkingCopy(`${await documents.path()}/${DATABASE_NAME}`, DATABASE_ASSET);
   }
 
-  private async select(sql: string): Promise<Row[]> {
-    return (await this.db).select(sql);
+  private async select(sql: string, bind: SqlValue[] = []): Promise<Row[]> {
+    return (await this.db).select(sql, bind);
   }
 
   private async run(sql: string, bind: SqlValue[]): Promise<void> {
@@ -150,6 +151,32 @@ export class DBHelper {
     );
     if (!rows[0]) throw new RangeError(`Recitation ${r} has no row in mainList`);
     return asInteger(rows[0], column);
+  }
+
+  /**
+   * Row ids of the search index matching the full-text query `match`, ascending, at most
+   * `limit`; with `prayer`, only that prayer's. See verseSearch for what an id holds.
+   */
+  async searchIndex(match: string, limit: number, prayer?: number): Promise<number[]> {
+    const ids = prayer === undefined ? undefined : prayerRowIds(positiveInt(prayer, 'prayer id'));
+    const within = ids ? ` AND rowid BETWEEN ${ids[0]} AND ${ids[1]}` : '';
+    const rows = await this.select(
+      `SELECT rowid FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ?${within} ORDER BY rowid LIMIT ${positiveInt(limit, 'limit')}`,
+      [match],
+    );
+    return rows.map((row) => Number(row.rowid));
+  }
+
+  /** Verse rows `verses` (indexes into getListDua's list) of prayer `p`, each with its index. */
+  async getVerses(
+    p: number,
+    verses: readonly number[],
+  ): Promise<Array<{ verse: number; row: Row }>> {
+    const rowids = verses.map((v) => positiveInt(v + 1, 'verse row')).join(', ');
+    const rows = await this.select(
+      `SELECT rowid AS verseRowId, * FROM contentTime_${positiveInt(p, 'prayer id')} WHERE rowid IN (${rowids})`,
+    );
+    return rows.map(({ verseRowId, ...row }) => ({ verse: Number(verseRowId) - 1, row }));
   }
 
   async saveSelectedMadah(p: number, r: number): Promise<void> {

@@ -112,6 +112,14 @@ export const T = {
   repeatOffToast: 122,
   downloadShownRecitation: 123,
   positionOfTotal: 124,
+  searchPrayers: 125,
+  findInPrayer: 126,
+  searchTooShort: 127,
+  searchNoResult: 128,
+  searchFoundPrefix: 129,
+  searchCutShort: 130,
+  searchNoIndex: 131,
+  searchFailed: 132,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

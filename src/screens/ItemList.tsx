@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, T } from '../content/interfaceTexts';
+import { prayerTitle } from '../content/prayerTitles';
 import { controller } from '../core/MyController';
 import { screenStack } from '../core/navigator';
 import { platform } from '../platform';
@@ -13,6 +14,7 @@ import type { Row } from '../content/DBHelper';
 import { loadReader, type ReaderModule } from './reader/loadReader';
 import { readerPreloads } from './reader/readerAssets';
 import { preloadVerseFont } from './reader/verseFonts';
+import { openSearch } from './search/openSearch';
 import './ItemList.css';
 
 /** The grid's state: its images and what a tap does. */
@@ -87,21 +89,26 @@ export class _ItemListState {
   tap(cell: number): void {
     const id = controller.listDua[cell]?.id;
     if (typeof id !== 'number') return; // the main list did not load: nothing to open
+    this.openPrayer(id);
+  }
+
+  /** Opens prayer `id`; with `at`, at that verse, lit for a moment (a verse found by search). */
+  openPrayer(id: number, at?: number): void {
     // An unfinished warm-up gives way: the reader it prepares for is wanted now.
     this.opened = true;
     this.setWarmUp(undefined);
     controller.setTransient('idDua', id);
-    void this.openList();
+    void this.openList(at);
   }
 
   /** The prayer's title in the interface language, for screen readers. */
   title(cell: number): string {
     const id = controller.listDua[cell]?.id;
-    const title = controller.listDua[controller.idLang - 1]?.[`about_${String(id)}`];
-    return typeof title === 'string' && title !== '' ? title : `Prayer ${cell + 1}`;
+    const title = typeof id === 'number' ? prayerTitle(id) : '';
+    return title !== '' ? title : `Prayer ${cell + 1}`;
   }
 
-  async openList(): Promise<void> {
+  async openList(at?: number): Promise<void> {
     let verses;
     let reader;
     try {
@@ -110,7 +117,7 @@ export class _ItemListState {
       return; // the grid stays as it was
     }
     const { DuaPage } = reader;
-    const opened = screenStack.push(() => <DuaPage verses={verses} />);
+    const opened = screenStack.push(() => <DuaPage verses={verses} arrival={at} />);
     // Over the reader that opens, for the usual time; it goes with that reader.
     showToast(text(T.openingPrayerToast), opened);
   }
@@ -163,6 +170,14 @@ export const ItemList = observer(function ItemList() {
             </ul>
           </div>
         </div>
+        <button
+          type="button"
+          className="grid-screen__search"
+          aria-label={text(T.searchPrayers)}
+          onClick={() => void openSearch((id, verse) => state.openPrayer(id, verse))}
+        >
+          <img src={assetUrl('assets/svg/search.svg')} alt="" />
+        </button>
         {WarmUp && state.warmUp && (
           <WarmUp prayers={state.warmUp} onDone={warmedUp} wanted={state.warmUpWanted} />
         )}

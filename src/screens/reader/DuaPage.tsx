@@ -12,6 +12,7 @@ import { showModalBottomSheet } from '../../ui/bottomSheet';
 import { showAppDialog } from '../../ui/dialog';
 import { Safe } from '../../ui/Safe';
 import { showToast } from '../../ui/toast';
+import { openSearch } from '../search/openSearch';
 import { _DuaPageState } from './_DuaPageState';
 import { Drawerdua } from './drawer/Drawerdua';
 import { PlayBox } from './PlayBox';
@@ -226,6 +227,18 @@ export const ReaderView = observer(function ReaderView({
             </button>
           ))}
         </header>
+        {complete && (
+          <button
+            type="button"
+            className="reader__find"
+            aria-label={text(T.findInPrayer)}
+            onClick={() =>
+              void openSearch((_, verse) => void state.showFound(verse), controller.idDua)
+            }
+          >
+            <img src={assetUrl('assets/svg/search.svg')} alt="" />
+          </button>
+        )}
         <VerseList
           state={state}
           verses={verses}
@@ -256,8 +269,17 @@ export const ReaderView = observer(function ReaderView({
   );
 });
 
-/** The reader: it opens (lookups, player) once its first frame with the verses is drawn. */
-export const DuaPage = observer(function DuaPage({ verses }: { verses: readonly Row[] }) {
+/**
+ * The reader: it opens (lookups, player) once its first frame with the verses is drawn. With
+ * `arrival` it then brings that verse to the top and lights it for a moment.
+ */
+export const DuaPage = observer(function DuaPage({
+  verses,
+  arrival,
+}: {
+  verses: readonly Row[];
+  arrival?: number;
+}) {
   const [state] = useState(() => new _DuaPageState(verses, { notDownloaded: showNotDownloaded }));
   const [complete, setComplete] = useState(false);
 
@@ -267,12 +289,13 @@ export const DuaPage = observer(function DuaPage({ verses }: { verses: readonly 
     const cancel = afterNextFrame(() => {
       setComplete(true);
       state.initState();
+      if (arrival !== undefined) void state.showFound(arrival);
     });
     return () => {
       cancel();
       state.dispose();
     };
-  }, [state]);
+  }, [state, arrival]);
 
   return <ReaderView state={state} verses={verses} complete={complete} />;
 });

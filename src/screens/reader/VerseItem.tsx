@@ -100,6 +100,8 @@ export interface VerseItemProps {
   index: number;
   row: Row;
   highlighted: boolean;
+  /** Reached from the search a moment ago. */
+  found?: boolean;
   onTap(index: number): void;
   onLongPress(index: number): void;
 }
@@ -109,6 +111,7 @@ export const VerseItem = observer(function VerseItem({
   index,
   row,
   highlighted,
+  found = false,
   onTap,
   onLongPress,
 }: VerseItemProps) {
@@ -148,6 +151,7 @@ export const VerseItem = observer(function VerseItem({
   const className = [
     'verse',
     highlighted && controller.highlight ? (dark ? 'verse--lit-dark' : 'verse--lit-light') : '',
+    found ? 'verse--found' : '',
   ].join(' ');
 
   return (

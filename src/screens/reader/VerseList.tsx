@@ -52,8 +52,14 @@ interface Pinned {
 const ListedVerse = observer(function ListedVerse({
   state,
   ...verse
-}: Omit<VerseItemProps, 'highlighted'> & { state: _DuaPageState }) {
-  return <VerseItem {...verse} highlighted={state.isHighlighted(verse.index)} />;
+}: Omit<VerseItemProps, 'highlighted' | 'found'> & { state: _DuaPageState }) {
+  return (
+    <VerseItem
+      {...verse}
+      highlighted={state.isHighlighted(verse.index)}
+      found={state.isFound(verse.index)}
+    />
+  );
 });
 
 export interface VerseListProps {

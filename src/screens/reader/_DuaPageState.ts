@@ -12,6 +12,8 @@ import { SleepTimer } from './sleepTimer';
 import { forEachCurrentVerse } from './verseSync';
 
 export const SCROLL_MS = 500;
+/** How long a verse reached from the search stays lit. */
+export const FOUND_LIT_MS = 2000;
 
 /** Opens dialogs for the reader; the screen supplies the drawing. */
 export interface ReaderDialogs {
@@ -32,6 +34,9 @@ export class _DuaPageState {
   highlightedIndex = -1;
   /** The lit verse by index, watched per index: a change redraws the two verses it concerns. */
   private readonly lit = observable.map<number, true>();
+  /** The verse a search led to, lit for a moment; watched per index like the highlight. */
+  private readonly found = observable.map<number, true>();
+  private foundTimer: ReturnType<typeof setTimeout> | undefined;
   drawerOpen = false;
   /** The opening's recitation lookups are done: from here on the recitation watch runs. */
   openingDone = false;
@@ -113,6 +118,7 @@ export class _DuaPageState {
   }
 
   dispose(): void {
+    clearTimeout(this.foundTimer);
     this.sleepTimer.cancel();
     for (const stop of this.stops.splice(0)) stop();
     this.player?.dispose();
@@ -320,6 +326,22 @@ export class _DuaPageState {
   /** Whether verse `i` is drawn with the highlight; an observer of it hears only its own. */
   isHighlighted(i: number): boolean {
     return this.lit.has(i);
+  }
+
+  /** Whether verse `i` is the one a search just led to. */
+  isFound(i: number): boolean {
+    return this.found.has(i);
+  }
+
+  /** Brings verse `v` to the top at once and lights it for a moment. */
+  async showFound(v: number): Promise<void> {
+    await this.itemScrollController.scrollTo(v, 0);
+    clearTimeout(this.foundTimer);
+    runInAction(() => {
+      this.found.clear();
+      this.found.set(v, true);
+    });
+    this.foundTimer = setTimeout(() => runInAction(() => this.found.clear()), FOUND_LIT_MS);
   }
 
   async scrollToItem(i: number): Promise<void> {
