@@ -10,7 +10,7 @@
  * from the trace: an upper bound, applied alike to the app and to its floors, labelled so.
  *
  * Run through `npm run bench` (it builds the app and the floor pages first).
- * Usage: node bench/run.mjs [start runs] [playback runs] [--only=start,tap,drag,playback]
+ * Usage: node bench/run.mjs [start runs] [playback runs] [--only=start,tap,drag,playback,search]
  * (`--only` runs just those parts, to iterate on one figure; the start chunk is always printed).
  */
 import { execSync } from 'node:child_process';
@@ -20,11 +20,12 @@ import { gzipSync } from 'node:zlib';
 import { dist, median, serveBuild } from './harness.mjs';
 import { dragRun } from './drag.mjs';
 import { longPrayerDatabase, playbackRun, tapRun } from './reader.mjs';
+import { searchRun } from './search.mjs';
 import { startRun } from './start.mjs';
 import { makeCpuLimit } from './cpuLimit.mjs';
 
 const RATE = 4;
-const PARTS = ['start', 'tap', 'drag', 'playback'];
+const PARTS = ['start', 'tap', 'drag', 'playback', 'search'];
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = new Set(onlyArg ? onlyArg.slice('--only='.length).split(',') : PARTS);
 const unknown = [...only].filter((p) => !PARTS.includes(p));
@@ -55,6 +56,8 @@ const taps = { cold: [], warm: [] };
 const play = { playing: [], resting: [] };
 /** @type {number[]} */
 const drag = [];
+/** @type {Array<{ wallMs: number, busyMs: number }>} */
+const keystrokes = [];
 try {
   for (let i = 0; i < START_RUNS; i++) {
     // A different order each run, so drift in the machine's load does not favour one page.
@@ -73,6 +76,7 @@ try {
       taps.warm.push(...tap.warm);
     }
     if (only.has('drag')) drag.push(...(await dragRun(browser, base, CDP_RATE)));
+    if (only.has('search')) keystrokes.push(...(await searchRun(browser, base, CDP_RATE)));
     process.stdout.write(`start run ${i + 1}/${START_RUNS} done\n`);
   }
   const database = only.has('playback') ? await longPrayerDatabase() : undefined;
@@ -215,6 +219,19 @@ if (only.has('drag')) {
     '',
     '≤ 16 ms',
     dragMedian <= 16,
+  );
+}
+if (only.has('search')) {
+  const busy = keystrokes.map((k) => k.busyMs);
+  const wall = keystrokes.map((k) => k.wallMs);
+  row(
+    `search: keystroke → its answer drawn (${keystrokes.length} keys), main thread busy median / worst`,
+    `${median(busy).toFixed(1)} ms / ${Math.max(...busy).toFixed(1)} ms`,
+    `wall ${median(wall).toFixed(1)} ms`,
+    '',
+    '',
+    '≤ 16 ms',
+    median(busy) <= 16,
   );
 }
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { DocumentsDirectory } from '../platform/files/types';
 import { DATABASE_ASSET, DATABASE_NAME } from './databaseFile';
-import { prayerRowIds, SEARCH_TABLE } from './searchIndexKeys.mjs';
+import { prayerRowIds, SEARCH_TABLE, verseRowIdSql } from './searchIndexKeys.mjs';
 import type { SqlConnection, SqliteFiles, SqlRow, SqlValue } from '../platform/sqlite/types';
 
 /** A row of a table: column name to value. */
@@ -154,29 +154,32 @@ export class DBHelper {
   }
 
   /**
-   * Row ids of the search index matching the full-text query `match`, ascending, at most
-   * `limit`; with `prayer`, only that prayer's. See verseSearch for what an id holds.
+   * The texts of the search index matching the full-text query `match` among prayers
+   * `prayers`, in row id order, at most `limit`: each with its row id (see searchIndexKeys) and
+   * the whole verse row it belongs to. One statement, so a keystroke costs one trip.
    */
-  async searchIndex(match: string, limit: number, prayer?: number): Promise<number[]> {
-    const ids = prayer === undefined ? undefined : prayerRowIds(positiveInt(prayer, 'prayer id'));
-    const within = ids ? ` AND rowid BETWEEN ${ids[0]} AND ${ids[1]}` : '';
+  async searchVerseRows(
+    match: string,
+    limit: number,
+    prayers: readonly number[],
+  ): Promise<Array<{ searchId: number; row: Row }>> {
+    if (prayers.length === 0) return [];
+    const [first] = prayerRowIds(positiveInt(Math.min(...prayers), 'prayer id'));
+    const [, last] = prayerRowIds(positiveInt(Math.max(...prayers), 'prayer id'));
+    const perPrayer = prayers.map((p) => {
+      const [lo, hi] = prayerRowIds(positiveInt(p, 'prayer id'));
+      return (
+        `SELECT hits.id AS searchId, verses.* FROM hits JOIN contentTime_${p} AS verses` +
+        ` ON verses.rowid = ${verseRowIdSql('hits.id')} WHERE hits.id BETWEEN ${lo} AND ${hi}`
+      );
+    });
     const rows = await this.select(
-      `SELECT rowid FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ?${within} ORDER BY rowid LIMIT ${positiveInt(limit, 'limit')}`,
+      `WITH hits AS (SELECT rowid AS id FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ?` +
+        ` AND rowid BETWEEN ${first} AND ${last} ORDER BY rowid LIMIT ${positiveInt(limit, 'limit')})` +
+        ` ${perPrayer.join(' UNION ALL ')} ORDER BY searchId`,
       [match],
     );
-    return rows.map((row) => Number(row.rowid));
-  }
-
-  /** Verse rows `verses` (indexes into getListDua's list) of prayer `p`, each with its index. */
-  async getVerses(
-    p: number,
-    verses: readonly number[],
-  ): Promise<Array<{ verse: number; row: Row }>> {
-    const rowids = verses.map((v) => positiveInt(v + 1, 'verse row')).join(', ');
-    const rows = await this.select(
-      `SELECT rowid AS verseRowId, * FROM contentTime_${positiveInt(p, 'prayer id')} WHERE rowid IN (${rowids})`,
-    );
-    return rows.map(({ verseRowId, ...row }) => ({ verse: Number(verseRowId) - 1, row }));
+    return rows.map(({ searchId, ...row }) => ({ searchId: Number(searchId), row }));
   }
 
   async saveSelectedMadah(p: number, r: number): Promise<void> {

@@ -31,8 +31,20 @@ const DROPPED = new Set([
 const COMBINING = /\p{M}/u;
 const SEPARATOR = /[\s\p{P}\p{S}]/u;
 
+/** Folded spellings met so far: the verses use a few dozen characters, each many times. */
+const folds = new Map();
+
 /** The folded spelling of one character: "" when it is dropped, " " for a separator. */
 function foldChar(char) {
+  let out = folds.get(char);
+  if (out === undefined) {
+    out = spell(char);
+    folds.set(char, out);
+  }
+  return out;
+}
+
+function spell(char) {
   if (DROPPED.has(char)) return '';
   if (SEPARATOR.test(char)) return ' ';
   let out = '';

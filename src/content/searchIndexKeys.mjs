@@ -25,3 +25,8 @@ export function searchRowParts(rowId) {
 export function prayerRowIds(prayer) {
   return [prayer * PRAYER, prayer * PRAYER + PRAYER - 1];
 }
+
+/** SQL for the verse row id (its index + 1) in a prayer's verse table of the row id `rowIdSql`. */
+export function verseRowIdSql(rowIdSql) {
+  return `(${rowIdSql} % ${PRAYER}) / ${VERSE} + 1`;
+}

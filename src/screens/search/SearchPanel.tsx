@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { text, T } from '../../content/interfaceTexts';
 import { prayerTitle } from '../../content/prayerTitles';
 import { controller } from '../../core/MyController';
-import { cssFamily, DEFAULT_VERSE_FAMILY, verseFamily } from '../reader/verseFonts';
 import { markedPieces, searchVerses, type FoundVerse, type SearchOutcome } from './verseSearch';
 import './SearchPanel.css';
 
@@ -27,9 +26,20 @@ export class _SearchPanelState {
   type(query: string): void {
     this.query = query;
     const asked = ++this.asked;
-    void searchVerses(controller.dbHelper, query, this.prayer).then((outcome) => {
+    void searchVerses(controller.dbHelper, query, this.prayers()).then((outcome) => {
       if (asked === this.asked) this.answer(outcome);
     });
+  }
+
+  /**
+   * The prayers searched: the one asked for, or every prayer of the list table (the rows that
+   * hold a prayer's chosen recitation).
+   */
+  private prayers(): number[] {
+    if (this.prayer !== undefined) return [this.prayer];
+    return controller.listDua.flatMap((row) =>
+      typeof row.id === 'number' && typeof row.selectMadah === 'number' ? [row.id] : [],
+    );
   }
 
   private answer(outcome: SearchOutcome): void {
@@ -62,7 +72,6 @@ const FoundEntry = observer(function FoundEntry({
   onOpen(found: FoundVerse): void;
 }) {
   const place = `${text(T.verseWord)}${found.verse}`;
-  const arabicFamily = `${cssFamily(verseFamily()) ?? ''}, "${DEFAULT_VERSE_FAMILY}", serif`;
   return (
     <li>
       <button type="button" className="search-hit" onClick={() => onOpen(found)}>
@@ -77,7 +86,6 @@ const FoundEntry = observer(function FoundEntry({
             }
             lang={column === 0 ? 'ar' : undefined}
             dir={column === 0 ? 'rtl' : 'auto'}
-            style={column === 0 ? { fontFamily: arabicFamily } : undefined}
           >
             {markedPieces(shown, ranges).map((piece, i) =>
               piece.marked ? <mark key={i}>{piece.text}</mark> : piece.text,
@@ -86,6 +94,43 @@ const FoundEntry = observer(function FoundEntry({
         ))}
       </button>
     </li>
+  );
+});
+
+/** Verses drawn in the frame of an answer: a screenful; the others follow in a later one. */
+const FIRST_DRAWN = 8;
+
+/** The verses found, a screenful at once and the rest after that frame. */
+const FoundList = observer(function FoundList({
+  outcome,
+  withPrayer,
+  onOpen,
+}: {
+  outcome: Extract<SearchOutcome, { kind: 'found' }>;
+  withPrayer: boolean;
+  onOpen(found: FoundVerse): void;
+}) {
+  const [drawn, setDrawn] = useState({ outcome, count: FIRST_DRAWN });
+  const count = drawn.outcome === outcome ? drawn.count : FIRST_DRAWN;
+  if (drawn.outcome !== outcome) setDrawn({ outcome, count });
+  useEffect(() => {
+    if (count < outcome.verses.length)
+      startTransition(() => setDrawn({ outcome, count: outcome.verses.length }));
+  }, [outcome, count]);
+  return (
+    <ul className="search__hits">
+      {outcome.verses.slice(0, count).map((found) => (
+        <FoundEntry
+          key={`${found.prayer}-${found.verse}`}
+          found={found}
+          withPrayer={withPrayer}
+          onOpen={onOpen}
+        />
+      ))}
+      {outcome.cutShort && count >= outcome.verses.length && (
+        <li className="search__more">{text(T.searchCutShort)}</li>
+      )}
+    </ul>
   );
 });
 
@@ -108,10 +153,14 @@ export const SearchPanel = observer(function SearchPanel({
   useEffect(() => field.current?.focus(), []);
   const name = text(prayer === undefined ? T.searchPrayers : T.findInPrayer);
   const { outcome } = state;
-  const open = (found: FoundVerse) => {
-    close();
-    onOpen(found.prayer, found.verse);
-  };
+  // One function for the panel's life: the entries keep their props while the field changes.
+  const open = useCallback(
+    (found: FoundVerse) => {
+      close();
+      onOpen(found.prayer, found.verse);
+    },
+    [close, onOpen],
+  );
 
   return (
     <div
@@ -145,17 +194,7 @@ export const SearchPanel = observer(function SearchPanel({
         {statusText(outcome)}
       </p>
       {outcome.kind === 'found' && outcome.verses.length > 0 && (
-        <ul className="search__hits">
-          {outcome.verses.map((found) => (
-            <FoundEntry
-              key={`${found.prayer}-${found.verse}`}
-              found={found}
-              withPrayer={prayer === undefined}
-              onOpen={open}
-            />
-          ))}
-          {outcome.cutShort && <li className="search__more">{text(T.searchCutShort)}</li>}
-        </ul>
+        <FoundList outcome={outcome} withPrayer={prayer === undefined} onOpen={open} />
       )}
     </div>
   );

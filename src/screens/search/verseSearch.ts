@@ -4,8 +4,8 @@ import { searchRowParts } from '../../content/searchIndexKeys.mjs';
 
 /** The most verses one search lists; a longer query narrows it. */
 export const MAX_FOUND_VERSES = 50;
-/** Texts read from the index per search: enough for the verses listed, with a margin. */
-const MAX_INDEX_ROWS = 400;
+/** Texts read per search: enough for the verses listed, each matched in a few texts. */
+const MAX_INDEX_ROWS = 160;
 
 /** Column 0 is the Arabic, t the translation in column "tr_" + t. */
 export type TextColumn = number;
@@ -33,57 +33,40 @@ export type SearchOutcome =
 const columnName = (column: TextColumn) => (column === 0 ? 'content' : `tr_${column}`);
 
 /**
- * The verses of every prayer (or of `prayer` alone) whose Arabic or any translation holds
- * `query` once both are folded, in prayer and verse order.
+ * The verses of `prayers` whose Arabic or any translation holds `query` once both are folded,
+ * in prayer and verse order.
  */
 export async function searchVerses(
-  db: Pick<DBHelper, 'searchIndex' | 'getVerses'>,
+  db: Pick<DBHelper, 'searchVerseRows'>,
   query: string,
-  prayer?: number,
+  prayers: readonly number[],
 ): Promise<SearchOutcome> {
   const folded = foldForSearch(query);
   const match = trigramQuery(folded);
   if (match === '') return { kind: 'tooShort' };
-  let ids: number[];
+  let rows: Array<{ searchId: number; row: Row }>;
   try {
-    ids = await db.searchIndex(match, MAX_INDEX_ROWS, prayer);
+    rows = await db.searchVerseRows(match, MAX_INDEX_ROWS, prayers);
   } catch (error) {
     return /no such table/i.test(String(error)) ? { kind: 'noIndex' } : { kind: 'failed' };
   }
-  const wanted = new Map<number, Map<number, TextColumn[]>>();
-  for (const id of ids) {
-    const { prayer: p, verse, column } = searchRowParts(id);
-    const verses = wanted.get(p) ?? new Map<number, TextColumn[]>();
-    verses.set(verse, [...(verses.get(verse) ?? []), column]);
-    wanted.set(p, verses);
-  }
-  let rows: Array<{ prayer: number; verse: number; row: Row }>;
-  try {
-    const read = await Promise.all(
-      [...wanted].map(async ([p, verses]) =>
-        (await db.getVerses(p, [...verses.keys()])).map((found) => ({ prayer: p, ...found })),
-      ),
-    );
-    rows = read.flat();
-  } catch {
-    return { kind: 'failed' };
-  }
   const found: FoundVerse[] = [];
-  for (const { prayer: p, verse, row } of rows) {
-    // The index keeps no positions: a row it returned may hold the query's letters apart.
-    const texts = (wanted.get(p)?.get(verse) ?? []).flatMap((column) => {
-      const text = row[columnName(column)];
-      if (typeof text !== 'string') return [];
-      const ranges = matchRanges(text, folded);
-      return ranges.length > 0 ? [{ column, text, ranges }] : [];
-    });
-    if (texts.length > 0) found.push({ prayer: p, verse, texts });
+  for (const { searchId, row } of rows) {
+    const { prayer, verse, column } = searchRowParts(searchId);
+    const text = row[columnName(column)];
+    // The index keeps no positions: a text it returned may hold the query's letters apart.
+    const ranges = typeof text === 'string' ? matchRanges(text, folded) : [];
+    if (typeof text !== 'string' || ranges.length === 0) continue;
+    const last = found[found.length - 1];
+    const entry =
+      last?.prayer === prayer && last.verse === verse ? last : { prayer, verse, texts: [] };
+    if (entry !== last) found.push(entry);
+    entry.texts.push({ column, text, ranges });
   }
-  found.sort((a, b) => a.prayer - b.prayer || a.verse - b.verse);
   return {
     kind: 'found',
     verses: found.slice(0, MAX_FOUND_VERSES),
-    cutShort: found.length > MAX_FOUND_VERSES || ids.length === MAX_INDEX_ROWS,
+    cutShort: found.length > MAX_FOUND_VERSES || rows.length === MAX_INDEX_ROWS,
   };
 }
 
