@@ -120,6 +120,7 @@ export const T = {
   searchCutShort: 130,
   searchNoIndex: 131,
   searchFailed: 132,
+  continueAtVerse: 133,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

@@ -17,6 +17,9 @@ type BoxSettingValue<K extends BoxSettingKey> = (typeof boxSettings)[K]['initial
     ? number
     : string;
 
+/** The key of a prayer's reading place in the key-value store. */
+const readingPlaceKey = (prayer: number) => `readingPlace_${prayer}`;
+
 /** Fields that several screens share for the run and that are never persisted. */
 export type TransientKey =
   | 'listDua'
@@ -154,6 +157,23 @@ export class MyController {
   /** Assigns a shared, unpersisted field (the open prayer, its recitation, the donate link...). */
   setTransient<K extends TransientKey>(key: K, value: MyController[K]): void {
     (this as MyController)[key] = value;
+  }
+
+  /**
+   * The verse that stood at the top of prayer `prayer`'s list when the reader last left it, or
+   * 0 when none is stored (or what is stored is not a verse index).
+   */
+  readingPlace(prayer: number): number {
+    const stored = this.box.get(readingPlaceKey(prayer));
+    return Number.isSafeInteger(stored) && (stored as number) >= 1 ? (stored as number) : 0;
+  }
+
+  /** Keeps prayer `prayer`'s reading place, written at once like a setting. */
+  saveReadingPlace(prayer: number, verse: number): void {
+    if (verse === this.readingPlace(prayer)) return;
+    this.box.put(readingPlaceKey(prayer), verse).catch((error: unknown) => {
+      console.warn(`The reading place of prayer ${prayer} was not stored:`, error);
+    });
   }
 
   /** The interface texts of language `idLang`, now on screen. */

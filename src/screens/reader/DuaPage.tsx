@@ -246,6 +246,18 @@ export const ReaderView = observer(function ReaderView({
           onLongPress={onLongPress}
           inViewOnly={!complete}
         />
+        {complete && state.offeredPlace > 0 && (
+          <div className="continue-offer" role="status">
+            <button
+              type="button"
+              className="continue-offer__button"
+              onClick={() => void state.continueReading()}
+            >
+              {text(T.continueAtVerse)}
+              <bdi>{state.offeredPlace}</bdi>
+            </button>
+          </div>
+        )}
         {complete ? (
           <PlayBox state={state} />
         ) : (
@@ -290,6 +302,7 @@ export const DuaPage = observer(function DuaPage({
       setComplete(true);
       state.initState();
       if (arrival !== undefined) void state.showFound(arrival);
+      else state.offerReadingPlace();
     });
     return () => {
       cancel();

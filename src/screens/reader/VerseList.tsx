@@ -15,6 +15,8 @@ import { VerseItem, type VerseItemProps } from './VerseItem';
 import { useVerseMetrics, type VerseResize } from './verseMetrics';
 
 const ESTIMATED_VERSE_PX = 180;
+/** How long the list rests before the verse at its top counts as the reading place. */
+const TOP_VERSE_REST_MS = 300;
 
 /**
  * What the last verse list measured: its box and the heights of its items by index, with the
@@ -171,6 +173,31 @@ export const VerseList = observer(function VerseList({
       }),
     [state, virtualizer],
   );
+
+  // The verse at the top, reported once the list rests (and when it goes), is the reading place.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || inViewOnly) return;
+    let resting: ReturnType<typeof setTimeout> | undefined;
+    const report = () => {
+      clearTimeout(resting);
+      resting = undefined;
+      // Read from the drawn items: the virtualizer's offsets of unmeasured items are estimates.
+      const edge = element.getBoundingClientRect().top + 1;
+      const items = element.querySelectorAll<HTMLElement>('.verse-list__item');
+      const top = [...items].find((item) => item.getBoundingClientRect().bottom > edge);
+      if (top) state.noteTopVerse(Number(top.dataset.index));
+    };
+    const onScroll = () => {
+      clearTimeout(resting);
+      resting = setTimeout(report, TOP_VERSE_REST_MS);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (resting !== undefined) report();
+    };
+  }, [state, virtualizer, inViewOnly]);
 
   // While a size or spacing grows under a finger, the verses out of view cannot come into it:
   // they keep their height and are neither styled, laid out nor painted at each move.

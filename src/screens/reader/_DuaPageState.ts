@@ -14,6 +14,8 @@ import { forEachCurrentVerse } from './verseSync';
 export const SCROLL_MS = 500;
 /** How long a verse reached from the search stays lit. */
 export const FOUND_LIT_MS = 2000;
+/** How long the reader offers to continue where it was left. */
+export const CONTINUE_OFFER_MS = 6000;
 
 /** Opens dialogs for the reader; the screen supplies the drawing. */
 export interface ReaderDialogs {
@@ -37,6 +39,11 @@ export class _DuaPageState {
   /** The verse a search led to, lit for a moment; watched per index like the highlight. */
   private readonly found = observable.map<number, true>();
   private foundTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The verse the reader offers to continue at; 0 while it offers nothing. */
+  offeredPlace = 0;
+  private offerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set by the opening: an unseen warm-up reader keeps no reading place. */
+  private keepsPlace = false;
   drawerOpen = false;
   /** The opening's recitation lookups are done: from here on the recitation watch runs. */
   openingDone = false;
@@ -66,6 +73,7 @@ export class _DuaPageState {
       highlightedIndex: observable,
       drawerOpen: observable,
       openingDone: observable,
+      offeredPlace: observable,
       setPlaying: action,
       highLightOneTime: action,
       clearHighlight: action,
@@ -83,6 +91,7 @@ export class _DuaPageState {
 
   /** The opening; the database lookups answer in the background. */
   initState(): void {
+    this.keepsPlace = true;
     const db = controller.dbHelper;
     const idDua = controller.idDua;
     const ignore = () => undefined; // a failed lookup leaves its value as it was
@@ -119,6 +128,7 @@ export class _DuaPageState {
 
   dispose(): void {
     clearTimeout(this.foundTimer);
+    clearTimeout(this.offerTimer);
     this.sleepTimer.cancel();
     for (const stop of this.stops.splice(0)) stop();
     this.player?.dispose();
@@ -326,6 +336,34 @@ export class _DuaPageState {
   /** Whether verse `i` is drawn with the highlight; an observer of it hears only its own. */
   isHighlighted(i: number): boolean {
     return this.lit.has(i);
+  }
+
+  /** The list's report of the verse at its top, once it rests; kept as the reading place. */
+  noteTopVerse(i: number): void {
+    if (this.keepsPlace) controller.saveReadingPlace(controller.idDua, i);
+  }
+
+  /**
+   * Offers for a few seconds to continue where the prayer was left, when that is further than
+   * its start; the list stays where it is until the offer is taken.
+   */
+  offerReadingPlace(): void {
+    const place = controller.readingPlace(controller.idDua);
+    if (place <= 1 || place >= this.verses.length) return;
+    runInAction(() => (this.offeredPlace = place));
+    clearTimeout(this.offerTimer);
+    this.offerTimer = setTimeout(
+      () => runInAction(() => (this.offeredPlace = 0)),
+      CONTINUE_OFFER_MS,
+    );
+  }
+
+  /** The offer taken: the verse it named comes to the top. */
+  async continueReading(): Promise<void> {
+    const place = this.offeredPlace;
+    clearTimeout(this.offerTimer);
+    runInAction(() => (this.offeredPlace = 0));
+    if (place > 0) await this.itemScrollController.scrollTo(place, 0);
   }
 
   /** Whether verse `i` is the one a search just led to. */
