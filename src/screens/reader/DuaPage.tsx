@@ -254,7 +254,7 @@ export const ReaderView = observer(function ReaderView({
               onClick={() => void state.continueReading()}
             >
               {text(T.continueAtVerse)}
-              <bdi>{state.offeredPlace}</bdi>
+              <VerseNumber index={state.offeredPlace} />
             </button>
           </div>
         )}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { text, T } from '../../content/interfaceTexts';
 import { prayerTitle } from '../../content/prayerTitles';
+import { localDigits } from '../../core/language';
 import { controller } from '../../core/MyController';
 import { markedPieces, searchVerses, type FoundVerse, type SearchOutcome } from './verseSearch';
 import './SearchPanel.css';
@@ -58,7 +59,7 @@ function statusText(outcome: SearchOutcome): string {
     case 'found':
       return outcome.verses.length === 0
         ? text(T.searchNoResult)
-        : `${text(T.searchFoundPrefix)}${outcome.verses.length}`;
+        : `${text(T.searchFoundPrefix)}${localDigits(String(outcome.verses.length), controller.idLang)}`;
   }
 }
 
@@ -71,7 +72,7 @@ const FoundEntry = observer(function FoundEntry({
   withPrayer: boolean;
   onOpen(found: FoundVerse): void;
 }) {
-  const place = `${text(T.verseWord)}${found.verse}`;
+  const place = `${text(T.verseWord)}${localDigits(String(found.verse), controller.idLang)}`;
   return (
     <li>
       <button type="button" className="search-hit" onClick={() => onOpen(found)}>
