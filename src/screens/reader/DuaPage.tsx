@@ -152,8 +152,15 @@ export const ReaderView = observer(function ReaderView({
   complete,
 }: ReaderViewProps) {
   // Made once, so the verse items keep their props when the reader redraws.
-  const onTap = useCallback((v: number) => showVerseDialog(state, v), [state]);
-  const onLongPress = useCallback((v: number) => showVerseMenu(state, v), [state]);
+  // A tap or press that is part of a pinch opens nothing.
+  const onTap = useCallback(
+    (v: number) => state.pinchGuard.taken() || showVerseDialog(state, v),
+    [state],
+  );
+  const onLongPress = useCallback(
+    (v: number) => state.pinchGuard.taken() || showVerseMenu(state, v),
+    [state],
+  );
   const dark = controller.darkMode;
   const toolbarButtons = [
     {
@@ -247,7 +254,8 @@ export const ReaderView = observer(function ReaderView({
           inViewOnly={!complete}
         />
         {complete && state.offeredPlace > 0 && (
-          <div className="continue-offer" role="status">
+          // Announced without being a status: the toasts are the reader's statuses.
+          <div className="continue-offer" aria-live="polite">
             <button
               type="button"
               className="continue-offer__button"
