@@ -12,6 +12,7 @@ import { flushSync } from 'react-dom';
 import type { Row } from '../../content/DBHelper';
 import type { _DuaPageState } from './_DuaPageState';
 import { VerseItem, type VerseItemProps } from './VerseItem';
+import { usePinchResize } from './pinchResize';
 import { useVerseMetrics, type VerseResize } from './verseMetrics';
 
 const ESTIMATED_VERSE_PX = 180;
@@ -231,6 +232,7 @@ export const VerseList = observer(function VerseList({
     };
   }, [virtualizer]);
   const metrics = useVerseMetrics(scroller, resize);
+  usePinchResize(scroller, state.pinchGuard);
   useEffect(
     () => () => {
       lastMeasured.sizes = new Map(virtualizer.itemSizeCache);

@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import type { AudioPlayer, PlayerState } from '../../platform/audio/types';
 import { shownPage, showToast } from '../../ui/toast';
 import { ItemScrollController } from './itemScrollController';
+import { PinchGuard } from './pinchResize';
 import { playbackSpeed } from './playbackSpeed';
 import { SleepTimer } from './sleepTimer';
 import { forEachCurrentVerse } from './verseSync';
@@ -30,6 +31,8 @@ export class _DuaPageState {
   loadedMadah = '';
   lastScrolled = 0;
   readonly itemScrollController = new ItemScrollController();
+  /** Tells the verses' taps and presses apart from a pinch that resizes them. */
+  readonly pinchGuard = new PinchGuard();
   /** Lives with the reader, not the drawer: it runs on while the drawer is closed. */
   readonly sleepTimer: SleepTimer;
   isScrolling = false;
