@@ -28,7 +28,8 @@ beforeAll(async () => {
   built.close();
   const files = createMemorySqlite({ load: async () => bytes });
   db = new DBHelper({ documents: { path: async () => '/documents' }, sqlite: files });
-});
+  // The whole content build: a second on a quiet machine, many on a busy one.
+}, 120_000);
 
 const places = (outcome) => outcome.verses.map((v) => `${v.prayer}:${v.verse}`);
 const marked = (found) =>
