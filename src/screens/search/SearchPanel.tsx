@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { text, T } from '../../content/interfaceTexts';
 import { prayerTitle } from '../../content/prayerTitles';
 import { localDigits } from '../../core/language';
 import { controller } from '../../core/MyController';
+import { ModalLayer } from '../../ui/modalLayer';
 import { markedPieces, searchVerses, type FoundVerse, type SearchOutcome } from './verseSearch';
 import './SearchPanel.css';
 
@@ -150,8 +151,6 @@ export const SearchPanel = observer(function SearchPanel({
   onOpen,
 }: SearchPanelProps) {
   const [state] = useState(() => new _SearchPanelState(prayer));
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
   const name = text(prayer === undefined ? T.searchPrayers : T.findInPrayer);
   const { outcome } = state;
   // One function for the panel's life: the entries keep their props while the field changes.
@@ -164,39 +163,37 @@ export const SearchPanel = observer(function SearchPanel({
   );
 
   return (
-    <div
-      className={controller.darkMode ? 'search search--dark' : 'search search--light'}
-      role="dialog"
-      aria-modal="true"
-      aria-label={name}
-    >
-      <div className="search__bar">
-        <input
-          ref={field}
-          className="search__field"
-          type="search"
-          dir="auto"
-          enterKeyHint="search"
-          autoComplete="off"
-          spellCheck={false}
-          aria-label={name}
-          placeholder={name}
-          value={state.query}
-          onChange={(event) => state.type(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Escape') close();
-          }}
-        />
-        <button type="button" className="search__close" aria-label={text(T.close)} onClick={close}>
-          ×
-        </button>
+    <ModalLayer label={name}>
+      <div className={controller.darkMode ? 'search search--dark' : 'search search--light'}>
+        <div className="search__bar">
+          <input
+            className="search__field"
+            type="search"
+            dir="auto"
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            aria-label={name}
+            placeholder={name}
+            value={state.query}
+            onChange={(event) => state.type(event.target.value)}
+          />
+          <button
+            type="button"
+            className="search__close"
+            aria-label={text(T.close)}
+            onClick={close}
+          >
+            ×
+          </button>
+        </div>
+        <p className="search__status" role="status">
+          {statusText(outcome)}
+        </p>
+        {outcome.kind === 'found' && outcome.verses.length > 0 && (
+          <FoundList outcome={outcome} withPrayer={prayer === undefined} onOpen={open} />
+        )}
       </div>
-      <p className="search__status" role="status">
-        {statusText(outcome)}
-      </p>
-      {outcome.kind === 'found' && outcome.verses.length > 0 && (
-        <FoundList outcome={outcome} withPrayer={prayer === undefined} onOpen={open} />
-      )}
-    </div>
+    </ModalLayer>
   );
 });
