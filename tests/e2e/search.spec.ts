@@ -11,6 +11,9 @@ const KISA_CELL = 3;
 const panel = (app: ReaderApp, index: number) =>
   app.page.getByRole('dialog', { name: uiText(index), exact: true });
 
+/** What the panel says it found (the layer also holds a region for toasts). */
+const found = (search: Locator) => search.locator('.search__status');
+
 /** Types `query` key by key, as a user does, and waits for the panel to say what it found. */
 async function type(field: Locator, query: string): Promise<void> {
   await field.clear();
@@ -38,7 +41,7 @@ test.describe('search', () => {
     const field = search.getByRole('searchbox', { name: uiText(T.searchPrayers) });
     await expect(field).toBeFocused();
     await type(field, 'فا');
-    await expect(search.getByRole('status')).toHaveText(uiText(T.searchTooShort));
+    await expect(found(search)).toHaveText(uiText(T.searchTooShort));
     await type(field, 'فاطمة');
     const hits = search.getByRole('button', { name: /Hadith al-Kisa · Verse \d+/ });
     await expect(hits.first()).toBeVisible();
@@ -83,7 +86,7 @@ test.describe('search', () => {
     await page.getByRole('button', { name: uiText(T.findInPrayer), exact: true }).tap();
     const search = panel(app, T.findInPrayer);
     await type(search.getByRole('searchbox'), 'zzqqzz');
-    await expect(search.getByRole('status')).toHaveText(uiText(T.searchNoResult));
+    await expect(found(search)).toHaveText(uiText(T.searchNoResult));
     await page.keyboard.press('Escape');
     await expect(search).toHaveCount(0);
     await expect(app.reader).toBeVisible();
@@ -98,6 +101,6 @@ test.describe('search', () => {
     await page.getByRole('button', { name: text(T.searchPrayers), exact: true }).tap();
     const search = app.page.getByRole('dialog', { name: text(T.searchPrayers), exact: true });
     await type(search.getByRole('searchbox'), 'verse');
-    await expect(search.getByRole('status')).toHaveText(text(T.searchNoIndex));
+    await expect(found(search)).toHaveText(text(T.searchNoIndex));
   });
 });
