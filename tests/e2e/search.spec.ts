@@ -87,6 +87,9 @@ test.describe('search', () => {
     const search = panel(app, T.findInPrayer);
     await type(search.getByRole('searchbox'), 'zzqqzz');
     await expect(found(search)).toHaveText(uiText(T.searchNoResult));
+    // Escape empties the field first, as in any search field, then closes the search.
+    await page.keyboard.press('Escape');
+    await expect(search.getByRole('searchbox')).toHaveValue('');
     await page.keyboard.press('Escape');
     await expect(search).toHaveCount(0);
     await expect(app.reader).toBeVisible();

@@ -366,7 +366,18 @@ export class _DuaPageState {
     const place = this.offeredPlace;
     clearTimeout(this.offerTimer);
     runInAction(() => (this.offeredPlace = 0));
-    if (place > 0) await this.itemScrollController.scrollTo(place, 0);
+    if (place > 0) await this.landOn(place);
+  }
+
+  /**
+   * Verse `v` at the top at once. A far jump lands by the estimated heights of the verses it
+   * passes over, which are built and measured only once it is there; the second jump starts
+   * from measured verses and lands exactly.
+   */
+  private async landOn(v: number): Promise<void> {
+    await document.fonts.ready;
+    await this.itemScrollController.scrollTo(v, 0);
+    await this.itemScrollController.scrollTo(v, 0);
   }
 
   /** Whether verse `i` is the one a search just led to. */
@@ -376,7 +387,7 @@ export class _DuaPageState {
 
   /** Brings verse `v` to the top at once and lights it for a moment. */
   async showFound(v: number): Promise<void> {
-    await this.itemScrollController.scrollTo(v, 0);
+    await this.landOn(v);
     clearTimeout(this.foundTimer);
     runInAction(() => {
       this.found.clear();
