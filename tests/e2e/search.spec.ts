@@ -20,13 +20,16 @@ async function type(field: Locator, query: string): Promise<void> {
   await field.pressSequentially(query);
 }
 
-/** The verse `index` is lit as the search's arrival and stands at the top of the list. */
+/** The verse `index` is lit as the search's arrival, alone, and stands at the top of the list. */
 async function arrivedAt(app: ReaderApp, index: number): Promise<void> {
-  const verse = app.verse(index);
-  await expect(verse).toHaveClass(/verse--found/);
-  const [verseBox, listBox] = [await verse.boundingBox(), await app.verseList.boundingBox()];
+  // One locator, strict: the lit verse is this one and no other (it stays lit for 2 s only).
+  const lit = app.page.locator('.verse--found:not(.reader-warm-up *)');
+  await expect(lit).toHaveAttribute('data-verse', String(index));
+  const [verseBox, listBox] = [
+    await app.verse(index).boundingBox(),
+    await app.verseList.boundingBox(),
+  ];
   expect(Math.abs(verseBox!.y - listBox!.y)).toBeLessThan(2);
-  await expect(app.page.locator('.verse--found:not(.reader-warm-up *)')).toHaveCount(1);
 }
 
 test.describe('search', () => {
