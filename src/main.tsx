@@ -14,13 +14,14 @@ import { webLocks } from './platform/locks/web';
 import { probeLookup } from './platform/network/web';
 import { takeBootedWorker } from './platform/sqlite/startWorker';
 import { createWorkerSqlite } from './platform/sqlite/web';
-import { memoryStorage, registerService, requireOpfs, webStorage } from './platform/register';
+import { registerService, requireOpfs, webStorage } from './platform/register';
 import {
   createBox,
   createFirstRunDetector,
   createPreferenceStore,
   indexedDbBacking,
   storageBacking,
+  unkeptBacking,
 } from './platform/storage/web';
 import {
   registerOfflineCache,
@@ -38,7 +39,7 @@ function webPlatform() {
   const settings = registerService(
     'the settings storage',
     () => indexedDbBacking(legacy),
-    () => storageBacking(legacy ?? memoryStorage()),
+    () => (legacy ? storageBacking(legacy) : unkeptBacking()),
   );
   registerService('the documents directory', requireOpfs, () => undefined);
   const preferences = createPreferenceStore(settings);

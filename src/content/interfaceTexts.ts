@@ -121,6 +121,8 @@ export const T = {
   searchNoIndex: 131,
   searchFailed: 132,
   continueAtVerse: 133,
+  settingsRefusedNotice: 134,
+  settingsFullNotice: 135,
 } as const;
 
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */

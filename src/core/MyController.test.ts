@@ -134,6 +134,25 @@ describe('writers', () => {
   });
 
   it.each([
+    ['a full device', 'QuotaExceededError', 'full'],
+    ['refused storage', 'SecurityError', 'refused'],
+  ])('tell once, with why, when a write finds %s', async (_, errorName, problem) => {
+    const c = await start();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const told: string[] = [];
+    c.onSettingNotKept = (why) => told.push(why);
+    storage.setItem = () => {
+      throw new DOMException('not stored', errorName);
+    };
+    c.set('shadow', true);
+    c.set('scroll', false);
+    c.setColor('duaColorDark', 0xff112233);
+    await vi.waitFor(() => expect(told).toEqual([problem]));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(told).toEqual([problem]);
+  });
+
+  it.each([
     ['transparent', 0x00ff0000],
     ['half transparent', 0x80ff0000],
     ['beyond 32 bits', 0x1ffffffff],

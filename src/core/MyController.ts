@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DBHelper, Row } from '../content/DBHelper';
-import type { KeyValueStore, PreferenceStore } from '../platform/storage/types';
+import {
+  SettingNotKept,
+  type KeyValueStore,
+  type PreferenceStore,
+} from '../platform/storage/types';
 import { unofferedIds, type OfferedIds } from './offeredSettings';
 import {
   boxSettings,
@@ -141,12 +145,21 @@ export class MyController {
     return refused;
   }
 
+  /** Told the first time a setting could not be stored, with why; once for the run. */
+  onSettingNotKept: ((problem: SettingNotKept['problem']) => void) | undefined;
+  private toldNotKept = false;
+
+  private notKept(key: string, error: unknown): void {
+    console.warn(`The setting "${key}" was not stored:`, error); // the new value stays in memory
+    if (this.toldNotKept || !this.onSettingNotKept) return;
+    this.toldNotKept = true;
+    this.onSettingNotKept(error instanceof SettingNotKept ? error.problem : 'refused');
+  }
+
   /** Changes a setting and writes it at once; the write lands in the background. */
   set<K extends BoxSettingKey>(key: K, value: BoxSettingValue<K>): void {
     (this as Record<BoxSettingKey, unknown>)[key] = value;
-    this.box.put(key, value).catch((error: unknown) => {
-      console.warn(`The setting "${key}" was not stored:`, error); // the new value stays in memory
-    });
+    this.box.put(key, value).catch((error: unknown) => this.notKept(key, error));
   }
 
   /** Assigns a setting from the content database without writing it (the open prayer's own value). */
@@ -188,7 +201,7 @@ export class MyController {
     void this.preferences
       .getInstance()
       .then((prefs) => prefs.setInt(key, value))
-      .catch(() => undefined); // a failed write is not reported; the new value stays in memory
+      .catch((error: unknown) => this.notKept(key, error));
   }
 
   /** Shows a colour in memory only, e.g. while the colour dialog is open; `setColor` stores it. */

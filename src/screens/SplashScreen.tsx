@@ -42,6 +42,8 @@ export class _SplashScreenState {
     registerController(
       () => new MyController(services.box, DBHelper.instance, services.preferences),
     );
+    controller.onSettingNotKept = (problem) =>
+      showNotice(({ showSettingsNotice }) => showSettingsNotice(problem));
     void services.ads.setRequestConfiguration({ testDeviceIds: [buildSettings.adTestDeviceId] });
     void services.system.setPreferredOrientations(['portraitUp', 'portraitDown']);
     // A failed start still reaches the home screen; the error goes on to the console.

@@ -10,3 +10,12 @@ export function showStorageNotice(problem: StorageProblem): void {
     buttons: [{ label: text(T.closeNotice), onPress: close }],
   }));
 }
+
+/** Says once that settings cannot be kept on this device, and why; they last for the run. */
+export function showSettingsNotice(problem: 'full' | 'refused'): void {
+  void showAppDialog((close) => ({
+    title: text(T.appName),
+    body: text(problem === 'full' ? T.settingsFullNotice : T.settingsRefusedNotice),
+    buttons: [{ label: text(T.closeNotice), onPress: close }],
+  }));
+}

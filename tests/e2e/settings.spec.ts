@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/test';
+import { T } from '../../src/content/interfaceTexts';
 import { text } from './fixtures/readerContent';
 import { ReaderApp } from './pages/ReaderPage';
 
@@ -75,6 +76,51 @@ test.describe('tampered stored values', () => {
       await app.tool('Back');
       await expect(app.page.locator('.prayer-grid__cell')).toHaveCount(6);
       expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('settings storage refused', () => {
+  test.describe.configure({ timeout: 90_000 });
+  const refusals: Array<[string, () => void]> = [
+    [
+      'IndexedDB will not open',
+      () => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('The user denied storage', 'UnknownError');
+        };
+      },
+    ],
+    [
+      'neither IndexedDB nor localStorage is there',
+      () => {
+        for (const name of ['localStorage', 'indexedDB']) {
+          Object.defineProperty(window, name, {
+            get() {
+              throw new DOMException('The user denied storage', 'SecurityError');
+            },
+          });
+        }
+      },
+    ],
+  ];
+  for (const [name, refuse] of refusals) {
+    test(`${name}: changing the theme says once that settings cannot be kept`, async ({ page }) => {
+      await page.addInitScript(refuse);
+      const app = await ReaderApp.start(page);
+      await app.openGrid();
+      await app.openPrayer(0);
+      await app.tool('Light theme');
+      const notice = page.getByRole('dialog').filter({ hasText: text(T.settingsRefusedNotice) });
+      await expect(notice).toBeVisible();
+      await notice.getByRole('button', { name: text(T.closeNotice) }).tap();
+      await expect(notice).toHaveCount(0);
+      // Once for the run: the next change that is not kept says nothing more.
+      await app.tool('Dark theme');
+      await expect(app.reader).toHaveClass(/reader--dark/);
+      await app.tool('Light theme');
+      await expect(app.reader).toHaveClass(/reader--light/);
+      await expect(notice).toHaveCount(0);
     });
   }
 });

@@ -44,3 +44,15 @@ export interface SettingsBacking {
   /** Resolves once the value is on disk; rejects, keeping the value in memory, when it is not. */
   write(key: string, value: BoxValue): Promise<void>;
 }
+
+/** A setting that did not reach storage, and why: no room, or storage refused or gone. */
+export class SettingNotKept extends Error {
+  constructor(
+    readonly problem: 'full' | 'refused',
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'SettingNotKept';
+  }
+}

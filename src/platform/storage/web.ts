@@ -6,6 +6,7 @@ import type {
   Preferences,
   SettingsBacking,
 } from './types';
+import { SettingNotKept } from './types';
 
 /** The slice of Web Storage the stores need, so tests can hand in a Map-backed one. */
 export type StringStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
@@ -35,6 +36,19 @@ function entriesOf(storage: StringStorage): Array<[string, unknown]> {
   return entries;
 }
 
+/** Why a value could not be stored: no room, or storage refused (blocked, gone, not open). */
+function problemOf(error: unknown): 'full' | 'refused' {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError' ? 'full' : 'refused';
+}
+
+function notKept(error: unknown): SettingNotKept {
+  return error instanceof SettingNotKept
+    ? error
+    : new SettingNotKept(problemOf(error), `The setting was not stored: ${String(error)}`, {
+        cause: error,
+      });
+}
+
 function once(load: () => Promise<void>): () => Promise<void> {
   let loading: Promise<void> | undefined;
   return () => (loading ??= load());
@@ -53,7 +67,24 @@ export function storageBacking(storage: StringStorage): SettingsBacking {
     read: (key) => memory.get(key),
     async write(key, value) {
       memory.set(key, value);
-      storage.setItem(key, JSON.stringify(value));
+      try {
+        storage.setItem(key, JSON.stringify(value));
+      } catch (error) {
+        throw notKept(error);
+      }
+    },
+  };
+}
+
+/** Both stores for this page only, where the browser refuses every storage: no write is kept. */
+export function unkeptBacking(): SettingsBacking {
+  const memory = new Map<string, unknown>();
+  return {
+    load: async () => undefined,
+    read: (key) => memory.get(key),
+    async write(key, value) {
+      memory.set(key, value);
+      throw new SettingNotKept('refused', 'This browser refuses the settings any storage');
     },
   };
 }
@@ -137,6 +168,21 @@ export function indexedDbBacking(
   let db: IDBDatabase | undefined;
   const strict = (database: IDBDatabase) =>
     database.transaction(STORE, 'readwrite', { durability: 'strict' });
+  let opened = false;
+  // Another tab upgrading the store asks this one to let go; the next write opens it again.
+  const hold = (database: IDBDatabase) => {
+    database.onversionchange = () => {
+      database.close();
+      if (db === database) db = undefined;
+    };
+    db = database;
+    return database;
+  };
+  const connection = async (): Promise<IDBDatabase> => {
+    if (db) return db;
+    if (!opened) throw new SettingNotKept('refused', 'The settings storage could not be opened');
+    return hold(await openDatabase(factory));
+  };
 
   return {
     load: once(async () => {
@@ -150,7 +196,8 @@ export function indexedDbBacking(
           await committed(move);
           for (const [key, value] of carried) memory.set(key, value);
         }
-        db = database;
+        hold(database);
+        opened = true;
       } catch (error) {
         console.warn(
           `Could not open the settings storage: ${String(error)}. Settings last for this page only.`,
@@ -160,11 +207,13 @@ export function indexedDbBacking(
     read: (key) => memory.get(key),
     async write(key, value) {
       memory.set(key, value);
-      if (!db)
-        throw new Error('The settings storage is not open; the value lasts for this page only');
-      const tx = strict(db);
-      tx.objectStore(STORE).put(value, key);
-      await committed(tx);
+      try {
+        const tx = strict(await connection());
+        tx.objectStore(STORE).put(value, key);
+        await committed(tx);
+      } catch (error) {
+        throw notKept(error);
+      }
     },
   };
 }

@@ -10,4 +10,4 @@ export {
   showRememberedUpdate,
 } from './updateDialogs';
 export { showStartFailure } from '../startFailure';
-export { showStorageNotice } from '../storageNotice';
+export { showSettingsNotice, showStorageNotice } from '../storageNotice';
