@@ -6,6 +6,7 @@ import { screenStack, type Route } from './core/navigator';
 import { RouteContext, RouteHiddenContext } from './core/routeContext';
 import { appClosed, ClosedScreen } from './screens/ClosedScreen';
 import { setPageLanguage } from './platform/system/pageLanguage';
+import { FadeTransitionSample } from './screens/home/FadeTransitionSample';
 import { SplashScreen } from './screens/SplashScreen';
 import { attachEscapeKey } from './ui/escapeKey';
 import { ToastHost } from './ui/toast';
@@ -30,6 +31,7 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
 export const MyApp = observer(function MyApp() {
   const closed = appClosed.get();
   useEffect(() => {
+    screenStack.nameScreen('home', () => <FadeTransitionSample />);
     if (screenStack.routes.length === 0) screenStack.push(() => <SplashScreen />);
   }, []);
   // A closed app no longer answers the back key: it goes where the browser takes it.

@@ -77,3 +77,37 @@ describe('screen stack and the back key', () => {
     expect(names(reloaded)).toEqual(['home']);
   });
 });
+
+describe('screens opened by name', () => {
+  it('puts a new named screen in place of the top one, which leaves the stack', () => {
+    const stack = new ScreenStack();
+    let builds = 0;
+    stack.nameScreen('home', () => `home ${++builds}`);
+    stack.push(() => 'splash');
+    const preferences = stack.push(() => 'preferences');
+    let removed = false;
+    preferences.onRemoved = () => (removed = true);
+    stack.replaceWith('home');
+    expect(names(stack)).toEqual(['splash', 'home 1']);
+    expect(removed).toBe(true);
+  });
+
+  it('says which screen is missing instead of opening nothing', () => {
+    const stack = new ScreenStack();
+    stack.push(() => 'preferences');
+    expect(() => stack.replaceWith('home')).toThrow(/"home"/);
+    expect(names(stack)).toEqual(['preferences']);
+  });
+});
+
+describe('shownPage', () => {
+  it('is the topmost page, under any overlays above it', () => {
+    const stack = new ScreenStack();
+    expect(stack.shownPage).toBeUndefined();
+    stack.push(() => 'home');
+    const grid = stack.push(() => 'grid');
+    stack.push(() => 'sheet', 'overlay');
+    stack.push(() => 'dialog', 'overlay');
+    expect(stack.shownPage).toBe(grid);
+  });
+});

@@ -20,6 +20,9 @@ export interface HistoryLike {
   replaceState(data: unknown, unused: string): void;
 }
 
+/** The screens that others open by name, so that none imports another's view to open it. */
+export type ScreenName = 'home';
+
 const BASE = { screenStack: 'base' };
 const GUARD = { screenStack: 'guard' };
 const isEntry = (state: unknown, entry: typeof BASE) =>
@@ -35,6 +38,7 @@ const isEntry = (state: unknown, entry: typeof BASE) =>
 export class ScreenStack {
   routes: Route[] = [];
   private nextKey = 1;
+  private readonly named = new Map<ScreenName, () => ReactNode>();
 
   constructor() {
     makeObservable<this, 'routes'>(this, {
@@ -60,6 +64,19 @@ export class ScreenStack {
     return route;
   }
 
+  /** Gives the screen called `name` its view; the app's root does it before the first screen. */
+  nameScreen(name: ScreenName, build: () => ReactNode): void {
+    this.named.set(name, build);
+  }
+
+  /** Replaces the top route with a new screen called `name`. */
+  replaceWith(name: ScreenName): Route {
+    const build = this.named.get(name);
+    if (!build)
+      throw new Error(`No screen is called "${name}": the app's root names it before it starts.`);
+    return this.replace(build);
+  }
+
   /** Pops the top route; the bottom one stays. */
   pop(): void {
     if (this.routes.length > 1) this.routes.pop()?.onRemoved?.();
@@ -72,6 +89,16 @@ export class ScreenStack {
 
   get top(): Route | undefined {
     return this.routes[this.routes.length - 1];
+  }
+
+  /**
+   * The page that is drawn: the topmost page route, with any overlays above it. Work that shows a
+   * toast after waiting takes it first, so its toast goes with the page that started it.
+   */
+  get shownPage(): Route | undefined {
+    for (let i = this.routes.length - 1; i >= 0; i--)
+      if (this.routes[i]!.kind === 'page') return this.routes[i];
+    return undefined;
   }
 
   /** One press of the system back key. */

@@ -10,7 +10,6 @@ import { screenStack } from '../core/navigator';
 import { boxSettings } from '../core/settingsTable';
 import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
-import { FadeTransitionSample } from './home/FadeTransitionSample';
 import type { HomeChunk } from './home/loadHomeChunk';
 import { homeChunk } from './home/loadHomeChunk';
 import './SplashScreen.css';
@@ -107,7 +106,7 @@ export class _SplashScreenState {
   }
 
   async route(): Promise<void> {
-    screenStack.replace(() => <FadeTransitionSample />);
+    screenStack.replaceWith('home');
   }
 }
 

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
 import { languageTag } from '../core/language';
 import { controller } from '../core/MyController';
 import { screenStack } from '../core/navigator';
@@ -11,7 +10,6 @@ import {
 } from '../core/settingsTable';
 import { platform } from '../platform';
 import { listEntries, type DropdownItem } from '../ui/CustomDropdownButtonFormField';
-import { FadeTransitionSample } from './home/FadeTransitionSample';
 
 /** The order in which the reset writes the key-value store. */
 const RESET_WRITES: readonly BoxSettingKey[] = [
@@ -108,6 +106,6 @@ export class _Perference {
 
   /** Leaving always puts a new home screen in this screen's place. */
   leave(): void {
-    screenStack.replace(() => createElement(FadeTransitionSample));
+    screenStack.replaceWith('home');
   }
 }

@@ -8,16 +8,6 @@ import './toast.css';
 
 const SHORT_MS = 2000;
 
-/**
- * The page that is drawn: the topmost page route, with any overlays above it. Work that shows a
- * toast after waiting takes it first, so its toast goes with the page that started it.
- */
-export function shownPage(): Route | undefined {
-  const routes = screenStack.routes;
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.kind === 'page') return routes[i];
-  return undefined;
-}
-
 class ToastStore {
   text: string | undefined = undefined;
   /** Changes with every toast, so the same text twice still restarts the timer. */
@@ -33,8 +23,8 @@ class ToastStore {
    * A toast belongs to the page that shows it and goes when that page is closed or covered;
    * one whose page is already gone describes something finished and is not shown.
    */
-  show(text: string, owner: Route | undefined = shownPage()): void {
-    if (owner && shownPage() !== owner) return;
+  show(text: string, owner: Route | undefined = screenStack.shownPage): void {
+    if (owner && screenStack.shownPage !== owner) return;
     this.text = text;
     this.serial++;
     clearTimeout(this.timer);
@@ -42,7 +32,7 @@ class ToastStore {
     this.ownerWatch?.();
     this.ownerWatch = owner
       ? reaction(
-          () => shownPage() === owner,
+          () => screenStack.shownPage === owner,
           (shown) => {
             if (!shown) this.hide();
           },

@@ -12,7 +12,6 @@ import { MyDivider } from '../../ui/MyDivider';
 import { EndDrawer } from '../../ui/SideDrawer';
 import { showToast } from '../../ui/toast';
 import { Perference } from '../Perference';
-import { FadeTransitionSample } from '../home/FadeTransitionSample';
 import { showDonateSheet } from '../home/MyButtonSheetDonate';
 import type { _Fade } from '../home/_Fade';
 import { contactAddress } from './contactAddress';
@@ -105,7 +104,7 @@ export const DrawerMain = observer(function DrawerMain({ home }: { home: _Fade }
   // Runs after the home screen's own handler on the same press: the exit dialog that one has
   // just opened gives way to a fresh home screen.
   useBackHandler(
-    () => screenStack.replace(() => <FadeTransitionSample />),
+    () => screenStack.replaceWith('home'),
     home.scaffoldKey.isEndDrawerOpen,
   );
   return (

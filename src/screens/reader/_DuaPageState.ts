@@ -3,9 +3,10 @@ import { buildSettings } from '../../buildSettings';
 import type { Row } from '../../content/DBHelper';
 import { text, T } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
+import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import type { AudioPlayer, PlayerState } from '../../platform/audio/types';
-import { shownPage, showToast } from '../../ui/toast';
+import { showToast } from '../../ui/toast';
 import { ItemScrollController } from './itemScrollController';
 import { PinchGuard } from './pinchResize';
 import { playbackSpeed } from './playbackSpeed';
@@ -197,7 +198,7 @@ export class _DuaPageState {
   }
 
   async startPlayback(): Promise<void> {
-    const reader = shownPage();
+    const reader = screenStack.shownPage;
     const file = await this.recitationFile().catch(() => undefined);
     if (!file) return;
     if (!file.exists) {
@@ -211,7 +212,7 @@ export class _DuaPageState {
   }
 
   async playFromVerse(v: number, closeDialog: () => void): Promise<void> {
-    const reader = shownPage();
+    const reader = screenStack.shownPage;
     const file = await this.recitationFile().catch(() => undefined);
     if (!file) return;
     if (!file.exists) {
