@@ -1,5 +1,3 @@
-import { controller } from '../core/MyController';
-
 /** What each interface text index stands for. */
 export const T = {
   appName: 0,
@@ -125,7 +123,14 @@ export const T = {
   settingsFullNotice: 135,
 } as const;
 
+let chosenTexts: () => readonly string[] = () => [];
+
+/** Where `text` reads the chosen language's texts: the settings store names its list once it opens. */
+export function readTextsFrom(list: () => readonly string[]): void {
+  chosenTexts = list;
+}
+
 /** Interface text `index` of the chosen language; "" while the list lacks it (e.g. a failed load). */
 export function text(index: number): string {
-  return controller.listLanguage[index] ?? '';
+  return chosenTexts()[index] ?? '';
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DBHelper, Row } from '../content/DBHelper';
+import { readTextsFrom } from '../content/interfaceTexts';
 import {
   SettingNotKept,
   type KeyValueStore,
@@ -230,6 +231,7 @@ export function registerController(create: () => MyController): MyController {
     const created = create();
     created.onInit();
     controller = created;
+    readTextsFrom(() => created.listLanguage);
   }
   return controller;
 }

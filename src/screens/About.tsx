@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
 import { MyDivider } from '../ui/MyDivider';
 import { Safe } from '../ui/Safe';
-import { contactMailto } from './menu/contactAddress';
+import { contactMailto } from './contactAddress';
 import './About.css';
 import './menuPageBackground.css';
 

@@ -14,7 +14,7 @@ import { showToast } from '../../ui/toast';
 import { Perference } from '../Perference';
 import { showDonateSheet } from '../home/MyButtonSheetDonate';
 import type { _Fade } from '../home/_Fade';
-import { contactAddress } from './contactAddress';
+import { contactAddress } from '../contactAddress';
 import './DrawerMain.css';
 
 /** The platform refuses or has no handler: the user sees nothing, as on a phone. */
@@ -103,10 +103,7 @@ const DrawerMainContent = observer(function DrawerMainContent() {
 export const DrawerMain = observer(function DrawerMain({ home }: { home: _Fade }) {
   // Runs after the home screen's own handler on the same press: the exit dialog that one has
   // just opened gives way to a fresh home screen.
-  useBackHandler(
-    () => screenStack.replaceWith('home'),
-    home.scaffoldKey.isEndDrawerOpen,
-  );
+  useBackHandler(() => screenStack.replaceWith('home'), home.scaffoldKey.isEndDrawerOpen);
   return (
     <EndDrawer frame={home.scaffoldKey} label={text(T.menu)} panelClassName="drawer-main-panel">
       {() => <DrawerMainContent />}

@@ -1,4 +1,4 @@
-import type { Row } from '../../content/DBHelper';
+import type { Row } from '../content/DBHelper';
 
 /** Row of the list table whose about line is the maker's contact address. */
 export const CONTACT_ROW = 17;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '../../content/DBHelper';
-import type { SqlValue } from '../../platform/sqlite/types';
+import type { Row } from '../content/DBHelper';
+import type { SqlValue } from '../platform/sqlite/types';
 import { contactAddress } from './contactAddress';
 
 /** `count` list rows whose about lines are "line i", with `contact` in row 17 when there. */
