@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppOpenAd, AppOpenLoadCallbacks } from '../platform/ads/types';
 import { AppOpenAdManager } from './AppOpenAdManager';
-import type { DataModel } from './DataModel';
+import type { DataModel } from '../config/DataModel';
 
 // The ad network is remote: this fake stands in for it and lets each test decide when loads finish.
 function fakeNetwork() {

@@ -1,7 +1,7 @@
 import { G } from '../core/G';
 import { platform } from '../platform';
 import type { AdsSdk, AppOpenAd } from '../platform/ads/types';
-import type { DataModel } from './DataModel';
+import type { DataModel } from '../config/DataModel';
 
 export interface AppOpenAdDeps {
   ads: () => AdsSdk;

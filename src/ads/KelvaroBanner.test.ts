@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { G } from '../core/G';
 import { installPlatform, type Platform } from '../platform';
-import type { DataModel } from './DataModel';
+import type { DataModel } from '../config/DataModel';
 import { KelvaroBanner } from './KelvaroBanner';
 
 beforeAll(() => installPlatform({} as Platform));

@@ -9,7 +9,7 @@ import {
   type BannerState,
   type SlotContent,
 } from './bannerSlots';
-import type { DataModel } from './DataModel';
+import type { DataModel } from '../config/DataModel';
 
 interface Switches {
   admob?: boolean;

@@ -2,7 +2,7 @@ import type { AllListString, AllListStringNotifier } from '../core/G';
 import type { AdError, AdsSdk, BannerAd } from '../platform/ads/types';
 import { fullBanner } from '../platform/ads/types';
 import { AdMobService } from './AdMobService';
-import type { DataModel } from './DataModel';
+import type { DataModel } from '../config/DataModel';
 
 /** Index 0: the reader's settings drawer; index 1: the main menu drawer. */
 export type SlotIndex = 0 | 1;

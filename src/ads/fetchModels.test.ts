@@ -4,7 +4,7 @@ import { SocketError } from '../platform/http/types';
 import type { HttpClient, HttpResponse, RequestOptions } from '../platform/http/types';
 import type { HostLookup, InternetAddress } from '../platform/network/types';
 import { AdMobService } from './AdMobService';
-import type { DataModel } from './DataModel';
+import type { DataModel } from '../config/DataModel';
 import { CONFIG_STEP_LIMIT_MS, fetchModels } from './fetchModels';
 
 const sampleBannerId = 'ca-app-pub-3940256099942544/6300978111';

@@ -2,8 +2,8 @@ import { SocketError } from '../platform/http/types';
 import type { HttpClient } from '../platform/http/types';
 import type { HostLookup } from '../platform/network/types';
 import { AdMobService } from './AdMobService';
-import { DataModel } from './DataModel';
-import { parseDocument } from './jsonDocument';
+import { DataModel } from '../config/DataModel';
+import { parseDocument } from '../config/jsonDocument';
 
 /** What `fetchModels` needs: the platform seam, the hosts, and where the model goes. */
 export interface FetchModelsDeps {

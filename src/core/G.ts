@@ -1,9 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { fetchModels } from '../ads/fetchModels';
-import type { DataModel } from '../ads/DataModel';
-import { buildSettings } from '../buildSettings';
+import type { DataModel } from '../config/DataModel';
 import { DBHelper } from '../content/DBHelper';
-import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads/types';
 import { StateProvider } from './stateScope';
 
@@ -62,7 +59,7 @@ export class G {
     return new G();
   }
 
-  /** The remote configuration; absent until fetched, or when it could not be had. */
+  /** The remote configuration, as the start fetched it; absent until then, or when it could not be had. */
   dataModel: DataModel | undefined;
   /** Index 0: the reader's settings drawer; index 1: the main menu drawer. */
   readonly bannerCreatedAt: [Date, Date];
@@ -86,18 +83,5 @@ export class G {
     const replaced = this[field];
     this[field] = banner;
     if (replaced && replaced !== banner) replaced.dispose();
-  }
-
-  /** Downloads and parses the configuration document; see fetchModels for what it yields. */
-  fetchModels(): Promise<DataModel | undefined> {
-    const { http, network } = platform();
-    return fetchModels({
-      http,
-      network,
-      settings: buildSettings,
-      setDataModel: (model) => {
-        this.dataModel = model;
-      },
-    });
   }
 }

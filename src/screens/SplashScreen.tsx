@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
+import { fetchModels } from '../ads/fetchModels';
 import { buildSettings } from '../buildSettings';
 import { builtInTexts } from '../content/builtInTexts';
 import { DBHelper } from '../content/DBHelper';
@@ -59,7 +60,15 @@ export class _SplashScreenState {
 
   async asyncFunction(): Promise<void> {
     try {
-      G.instance.dataModel = await G.instance.fetchModels();
+      const { http, network } = platform();
+      G.instance.dataModel = await fetchModels({
+        http,
+        network,
+        settings: buildSettings,
+        setDataModel: (model) => {
+          G.instance.dataModel = model;
+        },
+      });
     } catch {
       // Without the configuration the app runs without ads and notices.
     }

@@ -1,4 +1,4 @@
-import type { CustumDialog, UpdateSystem } from '../../ads/records';
+import type { CustumDialog, UpdateSystem } from '../../config/records';
 import { T, text } from '../../content/interfaceTexts';
 import { languageDirection } from '../../core/language';
 import { showAppDialog } from '../../ui/dialog';
