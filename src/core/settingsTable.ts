@@ -15,7 +15,7 @@ const within = <S extends SettingSpec<number>>(
   spec: S,
   min: number,
   max = Number.MAX_SAFE_INTEGER,
-): S => ({ ...spec, range: { min, max } });
+): S & { range: { min: number; max: number } } => ({ ...spec, range: { min, max } });
 
 const bool = (initial: boolean, reset = initial): SettingSpec<boolean> => ({
   type: 'bool',

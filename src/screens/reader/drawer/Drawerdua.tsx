@@ -22,7 +22,7 @@ import { cssColor } from '../../../ui/Styles';
 import {
   _Drawerdua,
   currentColourKey,
-  SLIDER_RANGES,
+  sliderRange,
   type ChoiceKey,
   type ColourTarget,
   type DrawerDialogs,
@@ -96,7 +96,7 @@ const SettingSlider = observer(function SettingSlider({
   return (
     <div className="drawer__control">
       <Slider
-        {...SLIDER_RANGES[setting]}
+        {...sliderRange(setting)}
         label={label}
         value={controller[setting]}
         valueText={localNumber(controller[setting], controller.idLang, 1)}

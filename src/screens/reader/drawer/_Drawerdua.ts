@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { controller } from '../../../core/MyController';
-import type { ColorKey } from '../../../core/settingsTable';
+import { boxSettings, type ColorKey } from '../../../core/settingsTable';
 import type {
   RecitationDownloads,
   RecitationTransfer,
@@ -29,12 +29,10 @@ export type SliderKey = 'duaSize' | 'duaLineSpace' | 'translationSize' | 'transl
 export type SwitchKey = 'shadow' | 'scroll' | 'highlight';
 export type ChoiceKey = 'idDuaFont' | 'idTranslationFontEn' | 'idTr';
 
-export const SLIDER_RANGES: Record<SliderKey, { min: number; max: number }> = {
-  duaSize: { min: 10, max: 45 },
-  duaLineSpace: { min: 1, max: 3 },
-  translationSize: { min: 10, max: 45 },
-  translationLineSpace: { min: 1, max: 3 },
-};
+/** A slider's ends: the values its setting accepts. */
+export function sliderRange(key: SliderKey): { min: number; max: number } {
+  return boxSettings[key].range;
+}
 
 const BYTES_PER_MB = 1048576;
 const HEAD_TIMEOUT_MS = 10_000;
@@ -319,6 +317,6 @@ export class _Drawerdua {
 }
 
 function clampTo(key: SliderKey, value: number): number {
-  const { min, max } = SLIDER_RANGES[key];
+  const { min, max } = sliderRange(key);
   return Math.min(max, Math.max(min, value));
 }
