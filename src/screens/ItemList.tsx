@@ -12,6 +12,7 @@ import { Safe } from '../ui/Safe';
 import { showToast } from '../ui/toast';
 import type { Row } from '../content/DBHelper';
 import { loadReader, type ReaderModule } from './reader/loadReader';
+import { gridBackground, prayerImages } from './gridAssets';
 import { readerPreloads } from './reader/readerAssets';
 import { preloadVerseFont } from './reader/verseFonts';
 import { openSearch } from './search/openSearch';
@@ -19,14 +20,7 @@ import './ItemList.css';
 
 /** The grid's state: its images and what a tap does. */
 export class _ItemListState {
-  readonly images = [
-    'assets/images/tawasol.png',
-    'assets/images/faraj.png',
-    'assets/images/asma.png',
-    'assets/images/soleyman.png',
-    'assets/images/emam ali.png',
-    'assets/images/mosabne jafar.png',
-  ] as const;
+  readonly images = prayerImages;
 
   /** The reader's code once loaded, and the verses of each cell's prayer, read ahead. */
   reader: ReaderModule | undefined = undefined;
@@ -139,11 +133,7 @@ export const ItemList = observer(function ItemList() {
   return (
     <Safe>
       <main className="grid-screen">
-        <img
-          className="grid-screen__background"
-          src={assetUrl('assets/images/sub_lumeth.jpg')}
-          alt=""
-        />
+        <img className="grid-screen__background" src={assetUrl(gridBackground)} alt="" />
         <div className="grid-screen__column">
           <div className="grid-screen__spacer" />
           <div className="grid-screen__box">

@@ -8,23 +8,13 @@ import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import { showToast } from '../../ui/toast';
 import { PageFrame } from '../../ui/PageFrame';
+import { gridPreloads } from '../gridAssets';
 import { homeChunk, type HomeChunk } from './loadHomeChunk';
 
 /** Where the update notice's state is kept in the platform preference store. */
 const VERSION_APP = 'versionApp';
 const NO_FORCE_UPDATE = 'noForceUpdate';
 const ACTION_LINK = 'actionLink';
-
-/** The grid's background and its six prayer images, decoded before the grid is opened. */
-export const gridPreloads = [
-  'assets/images/sub_lumeth.jpg',
-  'assets/images/asma.png',
-  'assets/images/emam ali.png',
-  'assets/images/faraj.png',
-  'assets/images/mosabne jafar.png',
-  'assets/images/soleyman.png',
-  'assets/images/tawasol.png',
-] as const;
 
 /** The background of the menu's pages (about, preferences), decoded after the grid's images. */
 export const menuPagePreloads = ['assets/images/about-us.webp'] as const;
