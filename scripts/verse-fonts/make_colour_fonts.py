@@ -50,6 +50,7 @@ python3-brotli; without brotli it reads the zlib .woff sources and writes
 """
 
 import copy
+import json
 import logging
 import os
 import shutil
@@ -81,13 +82,9 @@ SOURCES = [
 
 # Membership is all that counts: these code units take the diacritic colour,
 # everything else (U+0653..U+0655, U+0670, U+FE78..U+FE7F included) keeps the
-# letter colour.
-DIACRITICS = (
-    0x064B, 0x064C, 0x064D, 0x064E, 0x064F, 0x0650, 0x0651, 0x0652,
-    0x0674, 0x069C, 0x06E4, 0xE823,
-    0xFE70, 0xFE71, 0xFE72, 0xFE73, 0xFE74, 0xFE75, 0xFE76, 0xFE77,
-    0xFE84, 0xFE86,
-)
+# letter colour. The browser test of the fonts reads the same file.
+with open(os.path.join(os.path.dirname(os.path.abspath(__file__)), "diacritics.json")) as f:
+    DIACRITICS = tuple(int(unit, 16) for unit in json.load(f)["codeUnits"])
 
 # COLR layer palette index meaning "the CSS color of the text".
 FOREGROUND = 0xFFFF

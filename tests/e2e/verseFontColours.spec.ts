@@ -12,10 +12,12 @@ import { expect, test } from './fixtures/test';
  */
 
 const FAMILIES = ['Amiri', 'Classic Naskh', 'Noto Naskh Arabic'];
-const DIACRITICS = [
-  0x064b, 0x064c, 0x064d, 0x064e, 0x064f, 0x0650, 0x0651, 0x0652, 0x0674, 0x069c, 0x06e4, 0xe823,
-  0xfe70, 0xfe71, 0xfe72, 0xfe73, 0xfe74, 0xfe75, 0xfe76, 0xfe77, 0xfe84, 0xfe86,
-];
+/** The code units the font script colours, from the file it reads them from. */
+const DIACRITICS: number[] = (
+  JSON.parse(
+    readFileSync(new URL('../../scripts/verse-fonts/diacritics.json', import.meta.url), 'utf8'),
+  ) as { codeUnits: string[] }
+).codeUnits.map((unit) => parseInt(unit, 16));
 
 type Rgb = readonly [number, number, number];
 const LETTER: Rgb = [0, 0, 255];
@@ -81,9 +83,12 @@ const CASES: Case[] = [
   })),
   { id: 'seen-3-dots', text: '\u069C \u069C\u069C\u069C', expect: 'mark' },
   { id: 'seen-3-dots-in-a-word', text: BEH + '\u069C' + BEH, expect: 'both' },
-  ...[0xe823, 0xfe70, 0xfe71, 0xfe72, 0xfe73, 0xfe74, 0xfe75, 0xfe76, 0xfe77, 0xfe84, 0xfe86].map(
-    (u): Case => ({ id: hex(u), text: ch(u), expect: 'mark' }),
-  ),
+  // The private-use and presentation forms stand alone.
+  ...DIACRITICS.filter((u) => u >= 0xe000).map((u): Case => ({
+    id: hex(u),
+    text: ch(u),
+    expect: 'mark',
+  })),
   { id: 'maddah', text: BEH + '\u0653', expect: 'letter' },
   { id: 'hamza-above', text: BEH + '\u0654', expect: 'letter' },
   { id: 'hamza-below', text: BEH + '\u0655', expect: 'letter' },

@@ -35,8 +35,8 @@ function shadow(): string | undefined {
 
 /**
  * One verse as a paragraph: right to left, centred, opening with an empty line. The letters take
- * the CSS colour; the colour variant of the verse font paints the diacritics from its palette,
- * which is what the colour runs of erabRuns describe.
+ * the CSS colour; the colour variant of the verse font paints the code units of
+ * scripts/verse-fonts/diacritics.json from its palette.
  */
 export const ShowErabColor = observer(function ShowErabColor({
   text,
