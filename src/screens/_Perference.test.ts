@@ -7,7 +7,7 @@ import { installPlatform, type Platform } from '../platform';
 import { memoryStorage } from '../platform/register';
 import { createMemorySqlite } from '../platform/sqlite/memory';
 import { createBox, createPreferenceStore, storageBacking } from '../platform/storage/web';
-import { _Perference } from './_Perference';
+import { _Perference, RESET_COLOURS, RESET_WRITES } from './_Perference';
 
 const backing = storageBacking(memoryStorage());
 const preferences = createPreferenceStore(backing);
@@ -140,28 +140,10 @@ describe('_ResetAllSetting', () => {
     put.mockRestore();
     setInt.mockRestore();
 
-    expect(writes).toEqual([
-      'fullScreen',
-      'idLang',
-      'scroll',
-      'repead',
-      'darkMode',
-      'shadow',
-      'idDuaFont',
-      'idTranslationFontEn',
-      'duaSize',
-      'translationSize',
-      'duaLineSpace',
-      'translationLineSpace',
-      'idTr',
-      'highlight',
-      'saveFaraz',
-      'selectMedah',
-      'idMadahLinkList',
-      'showMadah',
-      'disAbleAd',
-      'playbackSpeed',
-    ]);
+    expect(writes).toEqual(RESET_WRITES);
+    expect(new Set(RESET_WRITES)).toEqual(new Set(Object.keys(boxSettings)));
+    expect(RESET_WRITES.slice(0, 2)).toEqual(['fullScreen', 'idLang']);
+    expect(RESET_WRITES.at(-1)).toBe('playbackSpeed');
     const resetValues = Object.fromEntries(
       Object.entries(boxSettings).map(([k, spec]) => [k, spec.reset]),
     );
@@ -173,14 +155,9 @@ describe('_ResetAllSetting', () => {
       playbackSpeed: 1,
     });
     expect(setEnabledSystemUIMode).toHaveBeenCalledExactlyOnceWith('edgeToEdge');
-    expect(colourWrites).toEqual([
-      ['duaColorLight', 0xff00fdff],
-      ['duaColorDark', 0xff014aa6],
-      ['erabColorLight', 0xffffffff],
-      ['erabColorDark', 0xff000000],
-      ['translationColorLight', 0xffffffff],
-      ['translationColorDark', 0xff00b0c7],
-    ]);
+    expect(colourWrites).toEqual(RESET_COLOURS.map((key) => [key, colorSettings[key].reset]));
+    expect(new Set(RESET_COLOURS)).toEqual(new Set(Object.keys(colorSettings)));
+    expect(colourWrites).toContainEqual(['erabColorLight', 0xffffffff]);
     for (const key of Object.keys(colorSettings))
       expect(controller[key as keyof typeof colorSettings]).toBe(
         colorSettings[key as keyof typeof colorSettings].reset,

@@ -11,8 +11,8 @@ import {
 import { platform } from '../platform';
 import { listEntries, type DropdownItem } from '../ui/CustomDropdownButtonFormField';
 
-/** The order in which the reset writes the key-value store. */
-const RESET_WRITES: readonly BoxSettingKey[] = [
+/** The order in which the reset writes the key-value store, fixed before the settings added since. */
+const FIXED_WRITES: readonly BoxSettingKey[] = [
   'fullScreen',
   'idLang',
   'scroll',
@@ -34,13 +34,14 @@ const RESET_WRITES: readonly BoxSettingKey[] = [
   'disAbleAd',
 ];
 
-/** Settings added since the reset's list was fixed; the reset writes them after the list. */
-const ADDED_SETTINGS = (Object.keys(boxSettings) as BoxSettingKey[]).filter(
-  (key) => !RESET_WRITES.includes(key),
-);
+/** The order in which the reset writes the key-value store: settings added since come last. */
+export const RESET_WRITES: readonly BoxSettingKey[] = [
+  ...FIXED_WRITES,
+  ...(Object.keys(boxSettings) as BoxSettingKey[]).filter((key) => !FIXED_WRITES.includes(key)),
+];
 
 /** The order in which the reset writes the colours to the preference store. */
-const RESET_COLOURS: readonly ColorKey[] = [
+export const RESET_COLOURS: readonly ColorKey[] = [
   'duaColorLight',
   'duaColorDark',
   'erabColorLight',
@@ -93,12 +94,11 @@ export class _Perference {
   /** Every setting back to its reset value: memory first, then the stores, not awaited. */
   async _ResetAllSetting(): Promise<void> {
     const prefs = await platform().preferences.getInstance();
-    const keys = [...RESET_WRITES, ...ADDED_SETTINGS];
     runInAction(() => {
-      for (const key of keys) controller.assign(key, boxSettings[key].reset as never);
+      for (const key of RESET_WRITES) controller.assign(key, boxSettings[key].reset as never);
       for (const key of RESET_COLOURS) controller[key] = colorSettings[key].reset;
     });
-    for (const key of keys) store(key, boxSettings[key].reset);
+    for (const key of RESET_WRITES) store(key, boxSettings[key].reset);
     void platform().system.setEnabledSystemUIMode('edgeToEdge');
     for (const key of RESET_COLOURS)
       prefs.setInt(key, colorSettings[key].reset).catch(() => undefined);
