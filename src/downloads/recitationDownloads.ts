@@ -2,12 +2,8 @@ import { text, T } from '../content/interfaceTexts';
 import { controller } from '../core/MyController';
 import { platform } from '../platform';
 import { showToast } from '../ui/toast';
+import { recitationPath, type Recitation } from './recitation';
 import { DownloadService, type Transfer, type TransferFailure } from './DownloadService';
-
-/** Where recitation `stem` is kept: the documents directory, "/", the stem and ".mp3". */
-export function recitationPath(directory: string, stem: string): string {
-  return `${directory}/${stem}.mp3`;
-}
 
 /** A recitation file on the device. */
 export interface DownloadedRecitation {
@@ -75,8 +71,9 @@ export class RecitationDownloads {
     return this.byPrayer.get(idDua);
   }
 
-  /** Starts (or joins) the download of recitation `r` of prayer `idDua` into `path`. */
-  start(idDua: number, r: number, stem: string, url: string, path: string): RecitationTransfer {
+  /** Starts (or joins) the download of `recitation`, recitation `r` of prayer `idDua`. */
+  start(idDua: number, r: number, recitation: Recitation): RecitationTransfer {
+    const { url, stem, path } = recitation;
     const running = this.byPrayer.get(idDua);
     if (running && running.transfer.path === path) return running;
     const transfer = this.service.download(url, path);

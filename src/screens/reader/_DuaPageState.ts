@@ -3,6 +3,7 @@ import { buildSettings } from '../../buildSettings';
 import type { Row } from '../../content/DBHelper';
 import { text, T } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
+import { mirrorRecitation, readRecitation, type Recitation } from '../../downloads/recitation';
 import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import type { AudioPlayer, PlayerState } from '../../platform/audio/types';
@@ -111,13 +112,7 @@ export class _DuaPageState {
     void (async () => {
       const k = await db.getSelectedMudha(idDua);
       controller.assign('idMadahLinkList', k);
-      const [link, stem] = await Promise.all([
-        db.getMadahLink(idDua, k),
-        db.getMadahPasvand(idDua, k),
-      ]);
-      controller.setTransient('madahLink', link);
-      controller.setTransient('madahPasvand', stem);
-      await this.checkPath();
+      await this.checkPath(mirrorRecitation(await readRecitation(idDua, k)));
       runInAction(() => (this.openingDone = true));
     })().catch(ignore);
 
@@ -141,20 +136,15 @@ export class _DuaPageState {
 
   /** The file of the current recitation in the documents directory. */
   private async recitationFile(): Promise<{ path: string; exists: boolean }> {
-    const stem = await controller.dbHelper.getMadahPasvand(
-      controller.idDua,
-      controller.idMadahLinkList,
+    const { stem, path } = mirrorRecitation(
+      await readRecitation(controller.idDua, controller.idMadahLinkList),
     );
-    controller.setTransient('madahPasvand', stem);
-    const documents = platform().documents;
-    const path = `${await documents.path()}/${stem}.mp3`;
-    return { path, exists: stem !== '' && (await documents.exists(path)) };
+    return { path, exists: stem !== '' && (await platform().documents.exists(path)) };
   }
 
-  async checkPath(): Promise<void> {
-    const documents = platform().documents;
-    const path = `${await documents.path()}/${controller.madahPasvand}.mp3`;
-    if (controller.madahPasvand === '' || !(await documents.exists(path))) {
+  /** A recitation without its file on the device is not waiting to be loaded. */
+  async checkPath({ stem, path }: Recitation): Promise<void> {
+    if (stem === '' || !(await platform().documents.exists(path))) {
       runInAction(() => (this.loadedMadah = controller.selectMedah));
     }
   }

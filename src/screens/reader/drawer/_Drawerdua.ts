@@ -5,7 +5,7 @@ import type {
   RecitationDownloads,
   RecitationTransfer,
 } from '../../../downloads/recitationDownloads';
-import { recitationPath } from '../../../downloads/recitationDownloads';
+import { mirrorRecitation, readRecitation, type Recitation } from '../../../downloads/recitation';
 import { platform } from '../../../platform';
 import { SocketError } from '../../../platform/http/types';
 import { buildSettings } from '../../../buildSettings';
@@ -159,32 +159,29 @@ export class _Drawerdua {
 
   /** A pick in the recitation drop-down: the choice is recorded, then the file is looked for. */
   async pickRecitation(r: number): Promise<void> {
-    const db = controller.dbHelper;
     const p = controller.idDua;
     controller.assign('idMadahLinkList', r);
-    const link = db.getMadahLink(p, r).then((url) => controller.setTransient('madahLink', url));
-    const stem = db.getMadahPasvand(p, r).then((name) => {
-      controller.setTransient('madahPasvand', name);
+    const read = readRecitation(p, r).then((recitation) => {
+      mirrorRecitation(recitation);
       controller.set('idMadahLinkList', r);
+      return recitation;
     });
-    db.saveSelectedMadah(p, r).catch(() => undefined);
+    controller.dbHelper.saveSelectedMadah(p, r).catch(() => undefined);
     controller.set('idMadahLinkList', r);
+    let recitation: Recitation;
     try {
-      await link;
-      await stem;
+      recitation = await read;
     } catch {
       return; // the recitation has no row: nothing to download
     }
-    await this.startDownload(r);
+    await this.startDownload(r, recitation);
   }
 
   /** Whether recitation `r` of the open prayer has a file to fetch that is not on the device. */
   async needsDownload(r: number): Promise<boolean> {
-    const stem = await controller.dbHelper.getMadahPasvand(controller.idDua, r).catch(() => '');
-    if (stem === '') return false;
-    return !(await platform().documents.exists(
-      recitationPath(await this.getDownloadFolderPath(), stem),
-    ));
+    const recitation = await readRecitation(controller.idDua, r).catch(() => undefined);
+    if (!recitation || recitation.stem === '') return false;
+    return !(await platform().documents.exists(recitation.path));
   }
 
   setConnected(connected: boolean): void {
@@ -206,17 +203,15 @@ export class _Drawerdua {
     this.totalMb = mb;
   }
 
-  async startDownload(r: number): Promise<void> {
+  async startDownload(r: number, recitation: Recitation): Promise<void> {
     await this.checkConection();
     if (!this.isConnected) {
       this.dialogs.noConnection();
       return;
     }
-    const url = controller.madahLink;
-    const stem = controller.madahPasvand;
     let sizeMb: number;
     try {
-      const head = await platform().http.head(url, { timeoutMs: HEAD_TIMEOUT_MS });
+      const head = await platform().http.head(recitation.url, { timeoutMs: HEAD_TIMEOUT_MS });
       const length = Number.parseInt(head.header('content-length') ?? '', 10);
       if (head.status !== 200 || !Number.isSafeInteger(length)) return;
       sizeMb = length / BYTES_PER_MB;
@@ -224,7 +219,6 @@ export class _Drawerdua {
       return; // no size, no offer
     }
     this.setTotalMb(Math.round(sizeMb * 100) / 100);
-    const path = recitationPath(await this.getDownloadFolderPath(), stem);
     // The flag of the recitation just picked, not of the one current when the drawer opened.
     const flag = await controller.dbHelper.getComplatedDownload(controller.idDua, r).then(
       (picked) => {
@@ -233,17 +227,17 @@ export class _Drawerdua {
       },
       () => controller.completedDownload,
     );
-    if ((await platform().documents.exists(path)) && flag === 1) {
+    if ((await platform().documents.exists(recitation.path)) && flag === 1) {
       controller.set('showMadah', r);
-      controller.set('selectMedah', stem);
+      controller.set('selectMedah', recitation.stem);
       return;
     }
-    if (await this.dialogs.offerDownload(sizeMb)) await this.doDownloadMedah(url, r);
+    if (await this.dialogs.offerDownload(sizeMb)) await this.doDownloadMedah(recitation, r);
   }
 
-  async doDownloadMedah(url: string, r: number): Promise<void> {
+  async doDownloadMedah(recitation: Recitation, r: number): Promise<void> {
     if (!(await this._requestStoragePermissions())) return;
-    const done = await this.downloadFile(await this.getDownloadFolderPath(), url, r);
+    const done = await this.downloadFile(recitation, r);
     if (done) this.changState(done.path, r);
   }
 
@@ -269,20 +263,10 @@ export class _Drawerdua {
     return granted;
   }
 
-  getDownloadFolderPath(): Promise<string> {
-    return platform().documents.path();
-  }
-
   /** Starts or joins the transfer and follows it; the path once the file is in place. */
-  async downloadFile(
-    directory: string,
-    url: string,
-    r: number,
-  ): Promise<{ path: string } | undefined> {
-    const stem = controller.madahPasvand;
-    const path = recitationPath(directory, stem);
-    const running = this.downloads.start(controller.idDua, r, stem, url, path);
-    return (await this.follow(running)) ? { path } : undefined;
+  async downloadFile(recitation: Recitation, r: number): Promise<{ path: string } | undefined> {
+    const running = this.downloads.start(controller.idDua, r, recitation);
+    return (await this.follow(running)) ? { path: recitation.path } : undefined;
   }
 
   /** Shows the card for a running transfer until it ends; true when the file is in place. */
