@@ -177,21 +177,7 @@ const validDocument = fc.record(
     ),
   },
   {
-    requiredKeys: [
-      'listOfBanner',
-      'listOfBannerAdaptiv',
-      'listOfInter',
-      'listOfInterVideo',
-      'listOfReward',
-      'listOfRewardInter',
-      'listOfNative',
-      'listOfNativeVideo',
-      'listOfKelvaroNative',
-      'listOfKelvaroInter',
-      'updateSystem',
-      'listOfOpenApp',
-      'custumDialog',
-    ],
+    requiredKeys: [...DataModel.requiredKeys],
   },
 );
 

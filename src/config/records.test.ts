@@ -133,19 +133,8 @@ function rejectionOf(doc: unknown): string {
   throw new Error('the document was accepted');
 }
 
-const requiredLists = [
-  'listOfBanner',
-  'listOfBannerAdaptiv',
-  'listOfInter',
-  'listOfInterVideo',
-  'listOfReward',
-  'listOfRewardInter',
-  'listOfNative',
-  'listOfNativeVideo',
-  'listOfKelvaroNative',
-  'listOfKelvaroInter',
-  'listOfOpenApp',
-];
+const requiredObjects = ['updateSystem', 'custumDialog'];
+const requiredLists = DataModel.requiredKeys.filter((key) => !requiredObjects.includes(key));
 
 describe('DataModel.fromMap accepts', () => {
   it('the full sample with every value where its key says', () => {
@@ -195,8 +184,7 @@ describe('DataModel.fromMap accepts', () => {
 describe('DataModel.fromMap rejects the whole document', () => {
   it.each([
     ...requiredLists.map((key) => [key, 'a list']),
-    ['updateSystem', 'an object'],
-    ['custumDialog', 'an object'],
+    ...requiredObjects.map((key) => [key, 'an object']),
   ])('when %s is missing or null', (key, expected) => {
     expect(rejectionOf(derive({ [key]: omitted }))).toBe(
       `${key}: expected ${expected}, got nothing`,
