@@ -7,7 +7,7 @@ import {
   patternBytes,
   sameBytes,
   type ServerBehaviour,
-} from './testDoubles';
+} from '../../tests/fixtures/downloadDoubles';
 
 const URL = 'http://127.0.0.1/kisa_r1.mp3';
 const PATH = '/documents/kisa_r1.mp3';

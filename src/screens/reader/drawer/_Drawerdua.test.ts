@@ -11,7 +11,7 @@ import {
   patternBytes,
   sameBytes,
   type ServerBehaviour,
-} from '../../../downloads/testDoubles';
+} from '../../../../tests/fixtures/downloadDoubles';
 import { installPlatform, type Platform } from '../../../platform';
 import { SocketError } from '../../../platform/http/types';
 import { memoryStorage } from '../../../platform/register';
