@@ -81,10 +81,8 @@ export const OpenApp = record({
 });
 export type OpenApp = InstanceType<typeof OpenApp>;
 
-/** A house advertisement shown in the drawers' banner slot (entry 0 only). */
-export const KelvaroNative = record({
-  kelvaroNativeShowing: bool,
-  backgroundNativelink: text,
+/** What both house advertisements show, after their switch and background picture. */
+const HOUSE_AD = {
   title: text,
   caption: text,
   avatarLink: text,
@@ -93,6 +91,13 @@ export const KelvaroNative = record({
   actionLink: text,
   counter: counter,
   timer: counter,
+} as const;
+
+/** A house advertisement shown in the drawers' banner slot (entry 0 only). */
+export const KelvaroNative = record({
+  kelvaroNativeShowing: bool,
+  backgroundNativelink: text,
+  ...HOUSE_AD,
 });
 export type KelvaroNative = InstanceType<typeof KelvaroNative>;
 
@@ -100,13 +105,7 @@ export type KelvaroNative = InstanceType<typeof KelvaroNative>;
 export const KelvaroInter = record({
   kelvaroInterShowing: bool,
   backgroundLink: text,
-  title: text,
-  caption: text,
-  avatarLink: text,
-  btnText: text,
-  actionLink: text,
-  counter: counter,
-  timer: counter,
+  ...HOUSE_AD,
 });
 export type KelvaroInter = InstanceType<typeof KelvaroInter>;
 
