@@ -9,7 +9,8 @@ import {
   type ColorKey,
 } from '../core/settingsTable';
 import { platform } from '../platform';
-import { listEntries, type DropdownItem } from '../ui/CustomDropdownButtonFormField';
+import type { DropdownItem } from '../ui/CustomDropdownButtonFormField';
+import { listEntries } from './listEntries';
 
 /** The order in which the reset writes the key-value store, fixed before the settings added since. */
 const FIXED_WRITES: readonly BoxSettingKey[] = [

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import type { Row } from '../content/DBHelper';
 import './CustomDropdownButtonFormField.css';
 
 /** One entry of a drop-down: the value it stands for and its one-line label. */
@@ -21,21 +20,6 @@ export interface CustomDropdownButtonFormFieldProps<T> {
 }
 
 const NONE = '';
-
-/**
- * The entries a list of rows gives, in row order: every row with an id whose `labelColumn`
- * holds a value other than NULL or "", valued with the id and labelled with that value.
- */
-export function listEntries(rows: readonly Row[], labelColumn: string): DropdownItem<number>[] {
-  const entries: DropdownItem<number>[] = [];
-  for (const row of rows) {
-    const label = row[labelColumn];
-    if (typeof row.id !== 'number' || label === null || label === undefined || label === '')
-      continue;
-    entries.push({ value: row.id, label: String(label) });
-  }
-  return entries;
-}
 
 /**
  * The drop-down of the settings screens: a native select, so keyboard and screen readers work

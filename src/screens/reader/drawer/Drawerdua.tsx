@@ -10,10 +10,7 @@ import {
   type RecitationDownloads,
 } from '../../../downloads/recitationDownloads';
 import { assetUrl } from '../../../platform/files/assetUrl';
-import {
-  CustomDropdownButtonFormField,
-  listEntries,
-} from '../../../ui/CustomDropdownButtonFormField';
+import { CustomDropdownButtonFormField } from '../../../ui/CustomDropdownButtonFormField';
 import { showAppDialog } from '../../../ui/dialog';
 import { ModalLayer } from '../../../ui/modalLayer';
 import { MyDivider } from '../../../ui/MyDivider';
@@ -29,6 +26,7 @@ import {
   type SliderKey,
   type SwitchKey,
 } from './_Drawerdua';
+import { listEntries } from '../../listEntries';
 import { colorPickerDialog } from './colorPickerDialog';
 import { DownloadsSection } from './DownloadsSection';
 import { PlaybackSection } from './PlaybackSection';
