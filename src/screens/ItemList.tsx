@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, T } from '../content/interfaceTexts';
-import { prayerTitle } from '../content/prayerTitles';
+import { prayerTitle } from './prayerTitles';
 import { controller } from '../core/MyController';
 import { screenStack } from '../core/navigator';
 import { platform } from '../platform';

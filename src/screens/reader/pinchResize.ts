@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { controller } from '../../core/MyController';
-import { SLIDER_RANGES } from './drawer/_Drawerdua';
+import { sliderRange } from './drawer/_Drawerdua';
 
 /** After the fingers lift, a tap or press that the same touch may still deliver is not one. */
 const AFTER_PINCH_MS = 400;
@@ -31,7 +31,7 @@ const distance = (touches: TouchList) => {
 };
 
 const clampSize = (size: number) => {
-  const { min, max } = SLIDER_RANGES.duaSize;
+  const { min, max } = sliderRange('duaSize');
   return Math.min(max, Math.max(min, size));
 };
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { text, T } from '../../content/interfaceTexts';
-import { prayerTitle } from '../../content/prayerTitles';
+import { prayerTitle } from '../prayerTitles';
 import { localDigits } from '../../core/language';
 import { controller } from '../../core/MyController';
 import { ModalLayer } from '../../ui/modalLayer';
