@@ -98,8 +98,8 @@ try {
       if (cell === 0) {
         await page.getByRole('button', { name: 'About this prayer', exact: true }).click();
         await shot('about-sheet-light');
+        // Escape is the back key: it closes the sheet alone.
         await page.keyboard.press('Escape');
-        await page.evaluate(() => history.back());
         await page.waitForTimeout(300);
         await page.locator('.reader .verse[data-verse="2"]').click();
         await shot('verse-dialog-light');
