@@ -69,13 +69,9 @@ test.describe('play box', () => {
 
   test('the thumb travels from the start of the bar to its end, and a finger finds the bar above its line', async ({
     page,
+    prayerWithRecitation,
   }) => {
-    const app = await ReaderApp.start(page);
-    await app.installRecitation(stem(1, 1));
-    await app.reload();
-    await app.waitForHome();
-    await app.openGrid();
-    await app.openPrayer(0);
+    const app = await prayerWithRecitation();
     await app.tool('Light theme');
     await app.button('Pause recitation').tap();
     const bar = page.locator('input.progress');

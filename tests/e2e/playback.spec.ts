@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
 import { T } from '../../src/content/interfaceTexts';
-import { expect, test } from './fixtures/test';
-import { stem, text } from './fixtures/readerContent';
+import { expect, test, type ReaderOpener } from './fixtures/test';
+import { text } from './fixtures/readerContent';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
 
-/** Opens prayer 1 with its first recitation on the device; it starts playing by itself. */
-async function playing(page: Page, stored: Record<string, unknown> = {}) {
+/** Opens prayer 1 playing its first recitation, with the audio element kept in the page. */
+async function playing(
+  page: Page,
+  readerPlaying: ReaderOpener,
+  stored: Record<string, unknown> = {},
+) {
   // The recitation's audio element, whose own clock says how fast it plays.
   await page.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
@@ -15,14 +19,7 @@ async function playing(page: Page, stored: Record<string, unknown> = {}) {
       return play.call(this);
     };
   });
-  const app = await ReaderApp.start(page);
-  await app.installRecitation(stem(1, 1));
-  for (const [key, value] of Object.entries(stored)) await app.storeSetting(`box:${key}`, value);
-  await app.reload();
-  await app.waitForHome();
-  await app.openGrid();
-  await app.openPrayer(0);
-  await expect(app.button('Pause recitation')).toBeVisible();
+  const app = await readerPlaying({ stored });
   await expect(app.toast).toHaveCount(0); // the opening toast would take the touches under it
   return app;
 }
@@ -49,8 +46,9 @@ async function rate(app: ReaderApp): Promise<number> {
 test.describe('playback', () => {
   test('the play box shows the elapsed and the total time as the recitation goes', async ({
     page,
+    readerPlaying,
   }) => {
-    const app = await playing(page);
+    const app = await playing(page, readerPlaying);
     const elapsed = page.getByLabel('Elapsed time');
     await expect(page.getByLabel('Total time')).toHaveText('0:12');
     // It has played through the opening toast: the next whole second shows as it comes.
@@ -62,8 +60,8 @@ test.describe('playback', () => {
     await expect(elapsed).toHaveText('0:09');
   });
 
-  test('in Urdu the times are written in Urdu digits', async ({ page }) => {
-    await playing(page, { idLang: 3 });
+  test('in Urdu the times are written in Urdu digits', async ({ page, readerPlaying }) => {
+    await playing(page, readerPlaying, { idLang: 3 });
     const total = page.getByLabel('Total time');
     await expect(total).toHaveText('۰:۱۲');
     await expect(page.locator('.play-times')).toHaveAttribute('lang', 'ur');
@@ -75,9 +73,10 @@ test.describe('playback', () => {
 
   test('at speed 1.5 the recitation runs half again as fast and the highlight keeps in step', async ({
     page,
+    readerPlaying,
   }) => {
     // Repeating, so that a busy machine's slow sampling still finds it playing.
-    const app = await playing(page, { playbackSpeed: 1.5, repead: true });
+    const app = await playing(page, readerPlaying, { playbackSpeed: 1.5, repead: true });
     expect(await rate(app)).toBeGreaterThan(1.3);
     // Away from the verse boundaries (every 3000 ms) the lit verse is the one being recited.
     const settled: { ms: number; lit: number | undefined }[] = [];
@@ -92,9 +91,10 @@ test.describe('playback', () => {
 
   test('a speed chosen in the drawer applies at once to the playing recitation and is kept', async ({
     page,
+    readerPlaying,
   }) => {
     // Repeating: on a busy machine the drawer's steps can outlast the 12 s recitation.
-    const app = await playing(page, { repead: true });
+    const app = await playing(page, readerPlaying, { repead: true });
     const drawer = new ReaderDrawer(app);
     await drawer.open();
     await drawer.choose(text(T.drawerSpeedLabel), '1.5×');
@@ -116,8 +116,9 @@ test.describe('playback', () => {
 
   test('"end of this verse" pauses just after the next verse starts, with the drawer closed', async ({
     page,
+    readerPlaying,
   }) => {
-    const app = await playing(page);
+    const app = await playing(page, readerPlaying);
     const drawer = new ReaderDrawer(app);
     await drawer.open();
     // Choose early in a verse (verses start every 3000 ms), so which verse is meant is clear.
@@ -142,9 +143,12 @@ test.describe('playback', () => {
     await expect(page.getByLabel('Sleep timer')).toHaveCount(0);
   });
 
-  test('a minutes timer counts down on the clock, then pauses the recitation', async ({ page }) => {
+  test('a minutes timer counts down on the clock, then pauses the recitation', async ({
+    page,
+    readerPlaying,
+  }) => {
     await page.clock.install();
-    const app = await playing(page);
+    const app = await playing(page, readerPlaying);
     const drawer = new ReaderDrawer(app);
     await drawer.open();
     // From here the page's clock moves only when the test moves it, however slow the machine.

@@ -4,8 +4,10 @@ import { stem, text, WEB_ADDRESS } from './fixtures/readerContent';
 import { ReaderApp } from './pages/ReaderPage';
 
 test.describe('grid and reader', () => {
-  test('every grid cell opens its prayer and back returns to the grid', async ({ page }) => {
-    const app = await ReaderApp.start(page);
+  test('every grid cell opens its prayer and back returns to the grid', async ({
+    page,
+    freshApp: app,
+  }) => {
     await app.openGrid();
     for (let cell = 0; cell < 6; cell++) {
       await app.openPrayer(cell);
@@ -18,9 +20,8 @@ test.describe('grid and reader', () => {
   });
 
   test('a bookmark set from the verse dialog shows in the bookmark dialog and survives a restart', async ({
-    page,
+    freshApp: app,
   }) => {
-    const app = await ReaderApp.start(page);
     await app.openGrid();
     await app.openPrayer(1);
     await app.verse(3).click();
@@ -44,8 +45,10 @@ test.describe('grid and reader', () => {
     await expect(app.dialog(text(70))).toContainText(`${text(27)}3`);
   });
 
-  test('the theme switch changes every themed image and colour and persists', async ({ page }) => {
-    const app = await ReaderApp.start(page);
+  test('the theme switch changes every themed image and colour and persists', async ({
+    page,
+    freshApp: app,
+  }) => {
     await app.openGrid();
     await app.openPrayer(0);
     const images = () =>
@@ -103,19 +106,6 @@ test.describe('grid and reader', () => {
   });
 });
 
-/** Opens the prayer in grid cell `cell` with its first recitation on the device: it plays. */
-async function openPlaying(page: Page, cell: number, arrange?: (app: ReaderApp) => Promise<void>) {
-  const app = await ReaderApp.start(page);
-  await app.installRecitation(stem(cell + 1, 1));
-  await arrange?.(app);
-  await app.reload();
-  await app.waitForHome();
-  await app.openGrid();
-  await app.openPrayer(cell);
-  await expect(app.button('Pause recitation')).toBeVisible();
-  return app;
-}
-
 /** How far verse `index` of the open reader is from the top of its list, in px. */
 const gapAtTop = (page: Page, index: number) =>
   page.evaluate((i) => {
@@ -127,9 +117,9 @@ const gapAtTop = (page: Page, index: number) =>
   }, index);
 
 test.describe('recitation', () => {
-  test('the highlight follows the recited verse', async ({ page }) => {
+  test('the highlight follows the recited verse', async ({ page, readerPlaying }) => {
     // Repeating, so that a busy machine's slow sampling meets several verses.
-    const app = await openPlaying(page, 0, (a) => a.storeSetting('box:repead', true));
+    const app = await readerPlaying({ stored: { repead: true } });
     // Sampled while it plays, away from the verse boundaries, until three verses were seen.
     const settled: { ms: number; lit: number | undefined }[] = [];
     const verses = () => new Set(settled.map((s) => Math.floor(s.ms / 3000))).size;
@@ -145,9 +135,10 @@ test.describe('recitation', () => {
 
   test('auto-scroll brings the recited verse to the top of the list in 500 ms, linearly', async ({
     page,
+    readerPlaying,
   }) => {
     // Prayer 5's verse 41 is recited from 7 to 11 s and has thirty verses under it.
-    const app = await openPlaying(page, 4);
+    const app = await readerPlaying({ prayer: 5 });
     await page.evaluate(() => {
       const seen: { duration: unknown; easing: string }[] = [];
       Object.assign(window, { listMoves: seen });
@@ -171,10 +162,11 @@ test.describe('recitation', () => {
 
   test('a list scrolled away by hand while a verse is recited stays there until the next verse', async ({
     page,
+    readerPlaying,
   }) => {
     // At three quarters of the speed, verse 41 of prayer 5 (7 to 11 s) lasts 5 s after a seek
     // to its start.
-    const app = await openPlaying(page, 4, (a) => a.storeSetting('box:playbackSpeed', 0.75));
+    const app = await readerPlaying({ prayer: 5, stored: { playbackSpeed: 0.75 } });
     const list = app.verseList;
     // Every move of the list is recorded with the recitation time it came at.
     await list.evaluate((element) => {
@@ -262,8 +254,8 @@ test.describe('recitation', () => {
     expect(after.filter((m) => m.ms < 11_000)).toEqual([]);
   });
 
-  test('pause stops the position', async ({ page }) => {
-    const app = await openPlaying(page, 0);
+  test('pause stops the position', async ({ page, readerPlaying }) => {
+    const app = await readerPlaying();
     await expect.poll(async () => (await app.sample()).ms).toBeGreaterThan(300);
     await app.button('Pause recitation').click();
     await expect(app.button('Play recitation')).toBeVisible();
@@ -274,8 +266,9 @@ test.describe('recitation', () => {
 
   test('a seek with the bar while paused moves the highlight to the verse there', async ({
     page,
+    readerPlaying,
   }) => {
-    const app = await openPlaying(page, 0);
+    const app = await readerPlaying();
     await app.button('Pause recitation').click();
     const bar = page.locator('input.progress');
     const box = (await bar.boundingBox())!;
@@ -283,8 +276,8 @@ test.describe('recitation', () => {
     await expect.poll(async () => (await app.sample()).lit).toBe(2);
   });
 
-  test('repeat switches on and off, each with its toast', async ({ page }) => {
-    const app = await openPlaying(page, 0);
+  test('repeat switches on and off, each with its toast', async ({ readerPlaying }) => {
+    const app = await readerPlaying();
     await app.button('Repeat').click();
     await expect(app.toast).toHaveText('Repeat on');
     await expect(app.button('Repeat')).toHaveAttribute('aria-pressed', 'true');
@@ -293,8 +286,8 @@ test.describe('recitation', () => {
     await expect(app.button('Repeat')).toHaveAttribute('aria-pressed', 'false');
   });
 
-  test('play from a verse starts the recitation there', async ({ page }) => {
-    const app = await openPlaying(page, 0);
+  test('play from a verse starts the recitation there', async ({ readerPlaying }) => {
+    const app = await readerPlaying();
     await app.button('Pause recitation').click();
     await app.verse(4).click();
     await app.button(text(54)).click();
@@ -305,8 +298,8 @@ test.describe('recitation', () => {
 
   test('after "reset all" with the file still on the device, play loads it and plays', async ({
     page,
+    freshApp: app,
   }) => {
-    const app = await ReaderApp.start(page);
     await app.installRecitation(stem(1, 1));
     await app.reload();
     await app.waitForHome();
@@ -332,8 +325,8 @@ test.describe('recitation', () => {
     await expect.poll(async () => (await app.sample()).lit).toBeGreaterThanOrEqual(1);
   });
 
-  test('closing the reader stops the recitation', async ({ page }) => {
-    const app = await openPlaying(page, 0);
+  test('closing the reader stops the recitation', async ({ page, readerPlaying }) => {
+    const app = await readerPlaying();
     await app.tool('Back');
     await expect(app.reader).toHaveCount(0);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
@@ -341,14 +334,9 @@ test.describe('recitation', () => {
 
   test('after a seek many screens down or up, the recited verse comes to rest at the top of the list', async ({
     page,
+    readerPlaying,
   }) => {
-    const app = await ReaderApp.start(page);
-    await app.installRecitation(stem(5, 1));
-    await app.reload();
-    await app.waitForHome();
-    await app.openGrid();
-    await app.openPrayer(4);
-    await expect(app.button('Pause recitation')).toBeVisible();
+    const app = await readerPlaying({ prayer: 5 });
     const bar = (await page.locator('input.progress').boundingBox())!;
 
     for (const { at, verse } of [
@@ -368,8 +356,8 @@ test.describe('recitation', () => {
 
   test('without the file, play from a verse closes its dialog and leaves the notice open', async ({
     page,
+    freshApp: app,
   }) => {
-    const app = await ReaderApp.start(page);
     await app.openGrid();
     await app.openPrayer(0);
     await app.verse(2).click();

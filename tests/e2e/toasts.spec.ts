@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
-import { stem, text } from './fixtures/readerContent';
-import { ReaderApp } from './pages/ReaderPage';
+import { text } from './fixtures/readerContent';
 
 /** Every toast text that appears from now on, however briefly. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -19,8 +18,8 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 test.describe('toasts belong to their screen', () => {
   test('opening a prayer shows the opening toast over the reader for its usual time', async ({
     page,
+    freshApp: app,
   }) => {
-    const app = await ReaderApp.start(page);
     await app.openGrid();
     const toasts = await recordToasts(page);
     await app.openPrayer(2);
@@ -33,8 +32,10 @@ test.describe('toasts belong to their screen', () => {
     expect(await toasts()).toEqual([text(32)]);
   });
 
-  test('the opening toast goes with the reader when it closes at once', async ({ page }) => {
-    const app = await ReaderApp.start(page);
+  test('the opening toast goes with the reader when it closes at once', async ({
+    page,
+    freshApp: app,
+  }) => {
     await app.openGrid();
     await app.openPrayer(2);
     await expect(app.toast).toHaveText(text(32));
@@ -45,13 +46,9 @@ test.describe('toasts belong to their screen', () => {
 
   test('the playing toast shows on the reader when play is tapped and goes when the reader closes', async ({
     page,
+    prayerWithRecitation,
   }) => {
-    const app = await ReaderApp.start(page);
-    await app.installRecitation(stem(1, 1));
-    await app.reload();
-    await app.waitForHome();
-    await app.openGrid();
-    await app.openPrayer(0);
+    const app = await prayerWithRecitation();
     await app.button('Pause recitation').tap();
     await app.button('Play recitation').tap();
     await expect(app.toast).toHaveText(text(31));

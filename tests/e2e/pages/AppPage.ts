@@ -1,5 +1,4 @@
-import type { Page, Request } from '@playwright/test';
-import { expect } from '../fixtures/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { MAKER_PORT } from '../../../playwright.config';
 
 export const MAKER_ORIGIN = `http://127.0.0.1:${MAKER_PORT}`;

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { T } from '../../../src/content/interfaceTexts';
 import { readerContentBytes } from '../fixtures/readerContent';
 import { inAnyLanguage } from '../fixtures/uiTexts';
