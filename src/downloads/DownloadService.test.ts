@@ -51,6 +51,24 @@ describe('a transfer', () => {
     expect(documents.files.get(PATH)).toEqual(OLD);
   });
 
+  it('runs its before-placing step on the whole file, before it replaces the old one', async () => {
+    const { documents, service } = setUp();
+    documents.files.set(PATH, OLD);
+    const seen: [number, Uint8Array | undefined][] = [];
+    const transfer = service.download(URL, PATH, async (total) => {
+      seen.push([total, documents.files.get(PATH)]);
+    });
+    expect((await transfer.result).ok).toBe(true);
+    expect(seen).toEqual([[SIZE, OLD]]);
+  });
+
+  it('runs no before-placing step when the file never arrives whole', async () => {
+    const { service } = setUp([{ dropAt: SIZE / 2 }]);
+    let placed = false;
+    const result = await service.download(URL, PATH, async () => void (placed = true)).result;
+    expect([result.ok, placed]).toEqual([false, false]);
+  });
+
   it('resumes from the partial file with a range, byte for byte', async () => {
     const { documents, server, service } = setUp([{ dropAt: 40_000 }]);
     documents.files.set(PATH, OLD);

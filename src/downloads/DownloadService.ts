@@ -21,6 +21,12 @@ export type TransferResult =
 
 export type ProgressListener = (received: number, total: number) => void;
 
+/**
+ * Runs once the file is whole and checked, just before it takes its place: whatever must be
+ * known of a file in place (a kill may follow at once) is written here.
+ */
+export type BeforePlacing = (total: number) => Promise<void>;
+
 /** One file being downloaded; every caller asking for the same file gets the same object. */
 export interface Transfer {
   readonly url: string;
@@ -170,6 +176,7 @@ class RunningTransfer implements Transfer {
     readonly url: string,
     readonly path: string,
     private readonly options: Required<DownloadServiceOptions>,
+    private readonly beforePlacing?: BeforePlacing,
   ) {
     this.result = this.run();
   }
@@ -277,6 +284,7 @@ class RunningTransfer implements Transfer {
         `${partial} holds ${saved} bytes, not the ${total} of ${this.url}`,
       );
     }
+    await this.beforePlacing?.(total).catch(() => undefined);
     await documents.replace(partial, this.path).catch((error: unknown) => {
       throw storageFailure(error, `saving ${this.path}`);
     });
@@ -453,11 +461,14 @@ export class DownloadService {
     };
   }
 
-  /** Starts downloading `url` into `path`, or joins the transfer already bringing `path`. */
-  download(url: string, path: string): Transfer {
+  /**
+   * Starts downloading `url` into `path`, or joins the transfer already bringing `path` (whose
+   * own `beforePlacing` then stands).
+   */
+  download(url: string, path: string, beforePlacing?: BeforePlacing): Transfer {
     const existing = this.running.get(path);
     if (existing) return existing;
-    const transfer = new RunningTransfer(url, path, this.options);
+    const transfer = new RunningTransfer(url, path, this.options, beforePlacing);
     this.running.set(path, transfer);
     void transfer.result.then(() => this.running.delete(path));
     return transfer;

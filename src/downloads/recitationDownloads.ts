@@ -76,7 +76,11 @@ export class RecitationDownloads {
     const { url, stem, path } = recitation;
     const running = this.byPrayer.get(idDua);
     if (running && running.transfer.path === path) return running;
-    const transfer = this.service.download(url, path);
+    // The note goes before the file takes its place, so a kill right after leaves both.
+    let removeNote: (() => Promise<void>) | undefined;
+    const transfer = this.service.download(url, path, async (bytes) => {
+      removeNote = await this.noteUnrecorded(path, { idDua, recitation: r, bytes });
+    });
     const entry: RecitationTransfer = {
       idDua,
       recitation: r,
@@ -84,16 +88,12 @@ export class RecitationDownloads {
       transfer,
       finished: transfer.result.then(async (result) => {
         if (!result.ok) {
+          await removeNote?.();
           this.hooks.failed(result.failure);
           return false;
         }
-        const note = await this.noteUnrecorded(path, {
-          idDua,
-          recitation: r,
-          bytes: transfer.total,
-        });
         await this.hooks.pause(COMPLETION_PAUSE_MS);
-        if (await this.complete(idDua, r, stem)) await note?.();
+        if (await this.complete(idDua, r, stem)) await removeNote?.();
         return true;
       }),
     };
