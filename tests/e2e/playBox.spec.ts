@@ -167,18 +167,11 @@ test.describe('play box', () => {
 });
 
 test.describe('end of a recitation', () => {
-  /** The fixture recitation, opened and played; then a tap on the bar sends it near its end. */
-  async function playNearTheEnd(page: Page, before?: (app: ReaderApp) => Promise<void>) {
-    const app = await ReaderApp.start(page);
-    await app.installRecitation(stem(1, 1));
-    await app.reload();
-    await app.waitForHome();
-    await app.openGrid();
-    await app.openPrayer(0);
-    await expect(app.button('Pause recitation')).toBeVisible();
+  /** The playing fixture recitation; a tap on the bar sends it near its end. */
+  async function playNearTheEnd(app: ReaderApp, before?: (app: ReaderApp) => Promise<void>) {
     await before?.(app);
-    const line = (await page.locator('.progress-bar__line').boundingBox())!;
-    await page.touchscreen.tap(line.x + line.width * 0.96, line.y + line.height / 2);
+    const line = (await app.page.locator('.progress-bar__line').boundingBox())!;
+    await app.page.touchscreen.tap(line.x + line.width * 0.96, line.y + line.height / 2);
     await expect.poll(async () => (await app.sample()).ms).toBeGreaterThan(11_000);
     return app;
   }
@@ -194,8 +187,9 @@ test.describe('end of a recitation', () => {
 
   test('without repeat it completes and stays at the end; the play control then rewinds it to rest', async ({
     page,
+    readerPlaying,
   }) => {
-    const app = await playNearTheEnd(page);
+    const app = await playNearTheEnd(await readerPlaying());
     // Completed: the control offers play while the badge, never tapped, still turns.
     await expect(app.button('Play')).toBeVisible({ timeout: 5000 });
     await expect(app.button('Pause recitation')).toBeVisible();
@@ -207,9 +201,9 @@ test.describe('end of a recitation', () => {
   });
 
   test('once the badge has paused it, the end brings the badge to rest at the start by itself', async ({
-    page,
+    readerPlaying,
   }) => {
-    const app = await playNearTheEnd(page, async (opened) => {
+    const app = await playNearTheEnd(await readerPlaying(), async (opened) => {
       await opened.button('Pause recitation').tap();
       await opened.button('Play recitation').tap();
       await expect(opened.button('Pause recitation')).toBeVisible();
@@ -217,8 +211,10 @@ test.describe('end of a recitation', () => {
     await restsAtTheStart(app);
   });
 
-  test('with repeat on it starts again from the beginning and plays on', async ({ page }) => {
-    const app = await playNearTheEnd(page, async (opened) => {
+  test('with repeat on it starts again from the beginning and plays on', async ({
+    readerPlaying,
+  }) => {
+    const app = await playNearTheEnd(await readerPlaying(), async (opened) => {
       await opened.button('Repeat').tap();
       await expect(opened.button('Repeat')).toHaveAttribute('aria-pressed', 'true');
     });
