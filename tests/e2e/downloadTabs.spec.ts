@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { documentFiles } from './fixtures/documents';
 import { recitationSource, text } from './fixtures/readerContent';
 import { expect, test } from './fixtures/test';
 import { ReaderDrawer } from './pages/ReaderDrawer';
@@ -19,23 +20,6 @@ async function throttle(page: Page, kbPerSecond: number): Promise<void> {
     latency: 0,
     downloadThroughput: kbPerSecond * 1024,
     uploadThroughput: -1,
-  });
-}
-
-/** Every file of the documents directory, by name, with the SHA-256 of its bytes. */
-function documentFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('documents', { create: true });
-    const files: Record<string, string> = {};
-    for await (const [name, handle] of dir as unknown as AsyncIterable<
-      [string, FileSystemFileHandle]
-    >) {
-      const bytes = await (await handle.getFile()).arrayBuffer();
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-      files[name] = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
-    }
-    return files;
   });
 }
 

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { T } from '../../src/content/interfaceTexts';
+import { documentFiles } from './fixtures/documents';
 import { recitationSource, recitationUrl, text } from './fixtures/readerContent';
 import { expect, test } from './fixtures/test';
 import { uiText } from './fixtures/uiTexts';
@@ -12,21 +14,7 @@ const served = (p: number) =>
   readFileSync(new URL(`../../server/public${recitationSource(p, 2)}`, import.meta.url));
 const FIXTURE_MP3 = readFileSync(new URL('../fixtures/recitation-12s.mp3', import.meta.url));
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-
-/** The SHA-256 of a file in the app's documents directory, or undefined when there is none. */
-function documentHash(app: ReaderApp, name: string): Promise<string | undefined> {
-  return app.page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('documents', { create: true });
-    try {
-      const bytes = await (await dir.getFileHandle(file)).getFile().then((f) => f.arrayBuffer());
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-      return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
-    } catch {
-      return undefined;
-    }
-  }, name);
-}
+const documentHash = async (page: Page, name: string) => (await documentFiles(page))[name];
 
 async function openPrayer(app: ReaderApp, p: number): Promise<ReaderDrawer> {
   await app.openGrid();
@@ -63,7 +51,7 @@ test('offline a pick gives notice 47; online the recitation downloads with progr
   await expect(drawer.progressCard).toContainText(/\(% 100\)/);
   await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
   await expect(picker).toHaveValue('1'); // Voice 2
-  expect(await documentHash(app, 'p1_r2.mp3')).toBe(sha256(served(1)));
+  expect(await documentHash(app.page, 'p1_r2.mp3')).toBe(sha256(served(1)));
 
   // The reader picks the new recitation up and plays it; the highlight follows the verses.
   await drawer.close();
@@ -101,7 +89,7 @@ test('a download cut half-way keeps the old file and marks nothing; the retry re
   await expect(app.toast).toHaveText(text(85));
   await expect(drawer.panel).toBeVisible();
   await expect(drawer.control('combobox', 'T8')).toHaveValue('0');
-  expect(await documentHash(app, 'p2_r2.mp3')).toBe(sha256(FIXTURE_MP3));
+  expect(await documentHash(app.page, 'p2_r2.mp3')).toBe(sha256(FIXTURE_MP3));
 
   // Not marked: the pick offers the download again, which goes on from where it broke.
   await drawer.choose('T8', 'Voice 2');
@@ -114,8 +102,8 @@ test('a download cut half-way keeps the old file and marks nothing; the retry re
   const ranges = await Promise.all(gets.map(async (r) => (await r.allHeaders()).range));
   expect(ranges).toEqual([undefined, `bytes=${cut}-`]);
   expect((await gets[1]!.response())?.status()).toBe(206);
-  expect(await documentHash(app, 'p2_r2.mp3')).toBe(sha256(served(2)));
-  expect(await documentHash(app, 'p2_r2.mp3.part')).toBeUndefined();
+  expect(await documentHash(app.page, 'p2_r2.mp3')).toBe(sha256(served(2)));
+  expect(await documentHash(app.page, 'p2_r2.mp3.part')).toBeUndefined();
 });
 
 test('a drawer closed during a download and opened again shows the progress card going on to the end', async ({
@@ -150,7 +138,7 @@ test('a drawer closed during a download and opened again shows the progress card
   await expect(drawer.progressCard).toContainText(/\(% 100\)/, { timeout: 30_000 });
   await expect(drawer.panel).toBeVisible({ timeout: 10_000 });
   await expect(drawer.control('combobox', 'T8')).toHaveValue('1');
-  expect(await documentHash(app, 'p3_r2.mp3')).toBe(sha256(served(3)));
+  expect(await documentHash(app.page, 'p3_r2.mp3')).toBe(sha256(served(3)));
 });
 
 /** Opens the drop-down by touch and taps the entry it shows, as a user picks it again. */
@@ -224,7 +212,7 @@ test.describe('the recitation the drawer shows', () => {
     await expect
       .poll(() => app.storedSetting('box:selectMedah'), { timeout: 15_000 })
       .toBe('p1_r1');
-    expect(await documentHash(app, 'p1_r1.mp3')).toBeDefined();
+    expect(await documentHash(app.page, 'p1_r1.mp3')).toBeDefined();
     await expect(drawer.panel).toBeVisible();
     await expect(download).toHaveCount(0);
   });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { KillableBrowser } from './faults/killableBrowser';
+import { documentFiles, documentSize } from './fixtures/documents';
 import { recitationSource, text } from './fixtures/readerContent';
 import { expect, test } from './fixtures/test';
 import { ReaderDrawer } from './pages/ReaderDrawer';
@@ -34,33 +35,6 @@ async function openDrawer(app: ReaderApp, p: number): Promise<ReaderDrawer> {
 }
 
 const offer = (app: ReaderApp) => app.page.getByRole('dialog').filter({ hasText: text(45) });
-
-/** Every file of the app's documents directory, by name, with the SHA-256 of its bytes. */
-function documentFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('documents', { create: true });
-    const files: Record<string, string> = {};
-    for await (const [name, handle] of dir as unknown as AsyncIterable<
-      [string, FileSystemFileHandle]
-    >) {
-      const bytes = await (await handle.getFile()).arrayBuffer();
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-      files[name] = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
-    }
-    return files;
-  });
-}
-
-/** The length of a file of the app's documents directory, 0 when there is none. */
-function documentSize(page: Page, name: string): Promise<number> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('documents', { create: true });
-    const handle = await dir.getFileHandle(name).catch(() => undefined);
-    return handle ? (await handle.getFile()).size : 0;
-  }, name);
-}
 
 /** The trial counts (trials, acknowledged writes, lost ones...), kept with the test's results. */
 function report(figures: Record<string, number>): void {
