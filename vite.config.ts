@@ -49,11 +49,18 @@ const contentRevisions: ManifestTransform = async (entries) => {
   return { manifest, warnings: [] };
 };
 
-export function contentSecurityPolicy(): string {
+/** The hashes that let the page's own inline scripts run; no other inline script may. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body!).digest('base64')}'`,
+  );
+}
+
+export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   const hosts = makerOrigins().join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes].join(' '),
     "worker-src 'self'",
     `connect-src 'self' ${hosts}`,
     "media-src 'self' blob:",
@@ -69,13 +76,19 @@ function cspMeta(): Plugin {
   return {
     name: 'csp-meta',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy() },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(inlineScriptHashes(html)),
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   };
 }
 

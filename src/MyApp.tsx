@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { builtInTexts } from './content/builtInTexts';
 import { controller } from './core/MyController';
 import { interfaceDirection, languageTag } from './core/language';
 import { screenStack, type Route } from './core/navigator';
@@ -46,7 +47,7 @@ export const MyApp = observer(function MyApp() {
       ? languageTag(controller.textsLanguage)
       : undefined;
   useEffect(() => {
-    if (lang) setPageLanguage(lang, direction);
+    if (lang) setPageLanguage(lang, direction, builtInTexts(lang).loading);
   }, [lang, direction]);
   if (closed)
     return (

@@ -3,10 +3,6 @@ import { DOCUMENTS_ROOT } from './platform/files/web';
 import { assetUrl } from './platform/files/assetUrl';
 import { bootDatabase } from './platform/sqlite/startWorker';
 import { readSettingsAhead } from './platform/storage/web';
-import { restorePageLanguage } from './platform/system/pageLanguage';
-
-// The first frame is already in the interface language: a screen reader picks its voice by it.
-restorePageLanguage();
 
 // The page's first script, small so that it runs at once: the database worker loads SQLite,
 // takes its files and opens the database, and the stored settings are read, while the app's own

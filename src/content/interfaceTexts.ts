@@ -121,6 +121,7 @@ export const T = {
   continueAtVerse: 133,
   settingsRefusedNotice: 134,
   settingsFullNotice: 135,
+  untitledPrayer: 136,
 } as const;
 
 let chosenTexts: () => readonly string[] = () => [];

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, T } from '../content/interfaceTexts';
 import { prayerTitle } from './prayerTitles';
 import { controller } from '../core/MyController';
+import { localDigits } from '../core/language';
 import { screenStack } from '../core/navigator';
 import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
@@ -99,7 +100,8 @@ export class _ItemListState {
   title(cell: number): string {
     const id = controller.listDua[cell]?.id;
     const title = typeof id === 'number' ? prayerTitle(id) : '';
-    return title !== '' ? title : `Prayer ${cell + 1}`;
+    if (title !== '') return title;
+    return text(T.untitledPrayer).replace('%1', localDigits(String(cell + 1), controller.idLang));
   }
 
   async openList(at?: number): Promise<void> {

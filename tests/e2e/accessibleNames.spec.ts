@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { T } from '../../src/content/interfaceTexts';
+import { appContentWith, prayerTitles } from './fixtures/appContent';
 import { expect, test } from './fixtures/test';
 import { uiText } from './fixtures/uiTexts';
 import { ReaderDrawer } from './pages/ReaderDrawer';
@@ -36,6 +37,9 @@ test('in Arabic a screen reader hears every control of home and the reader named
 
   await named('button', T.openPrayers).tap();
   await expect(page.locator('.prayer-grid__cell')).toHaveCount(6);
+  // Each cell by its prayer's own title, in the interface language.
+  for (const [cell, title] of prayerTitles('ar').entries())
+    await expect(page.locator('.prayer-grid__tap').nth(cell)).toHaveAccessibleName(title);
   await page.locator('.prayer-grid__tap').first().tap();
   await expect(app.verse(1)).toBeVisible();
 
@@ -74,4 +78,23 @@ test('in Arabic a screen reader hears every control of home and the reader named
   await expect(named('textbox', T.colourCode)).toBeVisible();
   expect(await latinNames(page)).toEqual([]);
   await page.screenshot({ path: 'bench/results/accessible-names-ar.png' });
+});
+
+test('a grid cell whose prayer has no title is named by its place, in the interface language', async ({
+  page,
+}) => {
+  const content = await appContentWith('UPDATE mainList SET about_2 = NULL');
+  await page.route('**/assets/database1.db', (route) =>
+    route.fulfill({ body: content, contentType: 'application/octet-stream' }),
+  );
+  const app = await ReaderApp.startOnShippedContent(page);
+  await app.storeSetting('box:idLang', 2);
+  await app.reload();
+  await app.waitForHome();
+  await app.openGrid();
+  const cells = page.locator('.prayer-grid__tap');
+  await expect(cells.nth(1)).toHaveAccessibleName(
+    uiText(T.untitledPrayer, 'fa').replace('%1', '۲'),
+  );
+  await expect(cells.nth(2)).toHaveAccessibleName(prayerTitles('fa')[2]!);
 });

@@ -1,3 +1,4 @@
+import { builtInTexts } from '../../src/content/builtInTexts';
 import { T } from '../../src/content/interfaceTexts';
 import { expect, test } from './fixtures/test';
 import { uiText, type Language } from './fixtures/uiTexts';
@@ -64,6 +65,15 @@ test.describe('languages a screen reader is told', () => {
         list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize'),
       );
       expect(Number(rows)).toBeGreaterThan(10);
+
+      // The page's own splash, before any of the app's code has arrived: in that language too.
+      await page.route('**/static/*.js', (route) => route.abort());
+      await app.reload();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(
+        page.getByRole('main', { name: builtInTexts(lang).loading, exact: true }),
+      ).toBeVisible();
     });
   }
 
