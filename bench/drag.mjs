@@ -15,7 +15,7 @@ const STEP_PX = 1.5;
  * For each move of the finger, the time from its touchmove reaching the page to the end of the
  * first frame drawn after it: under 16 ms, the prayer is redrawn within the frame.
  */
-function frameCosts(events) {
+export function frameCosts(events) {
   const pid = busiestRenderer(events);
   const main = events.filter((e) => e.pid === pid && e.thread === 'CrRendererMain' && e.ph === 'X');
   const frameEnds = main

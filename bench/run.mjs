@@ -10,7 +10,7 @@
  * from the trace: an upper bound, applied alike to the app and to its floors, labelled so.
  *
  * Run through `npm run bench` (it builds the app and the floor pages first).
- * Usage: node bench/run.mjs [start runs] [playback runs] [--only=start,tap,drag,playback,search]
+ * Usage: node bench/run.mjs [start runs] [playback runs] [--only=start,tap,drag,playback,search,interactions]
  * (`--only` runs just those parts, to iterate on one figure; the start chunk is always printed).
  */
 import { execSync } from 'node:child_process';
@@ -19,13 +19,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { dist, median, serveBuild } from './harness.mjs';
 import { dragRun } from './drag.mjs';
+import { interactionRun, interactionTable } from './interactions.mjs';
 import { longPrayerDatabase, playbackRun, tapRun } from './reader.mjs';
 import { searchRun } from './search.mjs';
 import { startRun } from './start.mjs';
 import { makeCpuLimit } from './cpuLimit.mjs';
 
 const RATE = 4;
-const PARTS = ['start', 'tap', 'drag', 'playback', 'search'];
+const PARTS = ['start', 'tap', 'drag', 'playback', 'search', 'interactions'];
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = new Set(onlyArg ? onlyArg.slice('--only='.length).split(',') : PARTS);
 const unknown = [...only].filter((p) => !PARTS.includes(p));
@@ -58,6 +59,7 @@ const play = { playing: [], resting: [] };
 const drag = [];
 /** @type {Array<{ wallMs: number, busyMs: number }>} */
 const keystrokes = [];
+const interactions = [];
 try {
   for (let i = 0; i < START_RUNS; i++) {
     // A different order each run, so drift in the machine's load does not favour one page.
@@ -77,6 +79,7 @@ try {
     }
     if (only.has('drag')) drag.push(...(await dragRun(browser, base, CDP_RATE)));
     if (only.has('search')) keystrokes.push(...(await searchRun(browser, base, CDP_RATE)));
+    if (only.has('interactions')) interactions.push(await interactionRun(browser, base, CDP_RATE));
     process.stdout.write(`start run ${i + 1}/${START_RUNS} done\n`);
   }
   const database = only.has('playback') ? await longPrayerDatabase() : undefined;
@@ -262,6 +265,9 @@ const report = [
   '',
   table,
   '',
+  ...(interactions.length
+    ? [`Under the finger (${interactions.length} runs):`, '', interactionTable(interactions), '']
+    : []),
 ].join('\n');
 console.log(report);
 const out = new URL('./results/', import.meta.url);
