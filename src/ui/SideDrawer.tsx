@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { ModalLayer } from './modalLayer';
+import { motionReduced } from './motion';
 import type { PageFrame } from './PageFrame';
 import './SideDrawer.css';
 
@@ -58,6 +59,8 @@ export const EndDrawer = observer(function EndDrawer({
   const open = frame.isEndDrawerOpen;
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
+  // Without a slide-out, which ends in the discard, it goes as it closes.
+  if (!open && built && motionReduced()) setBuilt(false);
   // Each opening builds its content afresh, also one that comes during the slide-out.
   const [opening, setOpening] = useState({ open, count: 0 });
   if (opening.open !== open) setOpening({ open, count: opening.count + (open ? 1 : 0) });

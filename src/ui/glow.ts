@@ -1,3 +1,5 @@
+import { motionReduced } from './motion';
+
 /** The glow runs 0 → 1.5 over 3 s, then back, endlessly; drawn clamped to 1. */
 export const GLOW_HALF_CYCLE_MS = 3000;
 export const GLOW_PEAK = 1.5;
@@ -19,8 +21,16 @@ export function glowKeyframes(): Keyframe[] {
   }));
 }
 
-/** Starts the glow cycle on `elements` in step; returns the stop function. */
-export function startGlow(elements: readonly (Element | null)[]): () => void {
+/**
+ * Starts the glow cycle on `elements` in step; returns the stop function. For a user who asked
+ * for less motion the glow rests at full instead.
+ */
+export function startGlow(elements: readonly (HTMLElement | null)[]): () => void {
+  if (motionReduced()) {
+    const shown = elements.filter((element) => element !== null);
+    for (const element of shown) element.style.opacity = '1';
+    return () => shown.forEach((element) => element.style.removeProperty('opacity'));
+  }
   const start = document.timeline.currentTime;
   const animations = elements.flatMap((element) => {
     if (!element) return [];

@@ -4,6 +4,7 @@ import type { PlayerState } from '../../platform/audio/types';
 import { T, text } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
 import { assetUrl } from '../../platform/files/assetUrl';
+import { motionReduced } from '../../ui/motion';
 import type { _DuaPageState } from './_DuaPageState';
 import { PlayTimes } from './PlayTimes';
 import { ProgressBar } from './ProgressBar';
@@ -18,8 +19,9 @@ const TURN: Keyframe[] = [{ transform: 'rotate(0)' }, { transform: 'rotate(1turn
 const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /**
- * Runs `keyframes` on the element without end. A script animation, unlike a CSS one, sends no
- * event at each turn, so the compositor runs it with no work on the page's thread.
+ * Runs `keyframes` on the element without end, or leaves it at rest for a user who asked for
+ * less motion. A script animation, unlike a CSS one, sends no event at each turn, so the
+ * compositor runs it with no work on the page's thread.
  */
 function useEndlessAnimation(
   keyframes: Keyframe[],
@@ -28,6 +30,7 @@ function useEndlessAnimation(
 ): RefObject<HTMLImageElement | null> {
   const element = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
+    if (motionReduced()) return;
     const animation = element.current?.animate(keyframes, {
       duration: durationMs,
       iterations: Infinity,

@@ -4,6 +4,7 @@ import { T, text } from '../../content/interfaceTexts';
 import { localDigits } from '../../core/language';
 import { controller } from '../../core/MyController';
 import { clockTime } from '../../ui/clockTime';
+import { motionReduced } from '../../ui/motion';
 import type { AudioPlayer } from '../../platform/audio/types';
 import type { _DuaPageState } from './_DuaPageState';
 import { playbackSpeed } from './playbackSpeed';
@@ -129,6 +130,7 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
     // Right to left, the bar fills from its right end, as the input itself runs.
     const forward = bar.closest('[dir]')?.getAttribute('dir') === 'rtl' ? -1 : 1;
     const motion = new BarMotion(played.current!, thumb.current!, forward);
+    const still = motionReduced();
     let rate = 1;
     let drawnMax = -1;
     let drawnBuffered = -1;
@@ -136,12 +138,14 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
     const draw = (fresh: boolean) => {
       const max = Math.max(player.duration.value ?? 0, 1);
       const moving = dragging.current === undefined && isMoving(player);
+      // Less motion: the drawing steps to each report instead of gliding between them.
+      const gliding = moving && !still;
       const at = Math.min(dragging.current ?? player.position.value, max);
       if (max !== drawnMax) {
         drawnMax = max;
         bar.max = String(max);
       }
-      motion.show(at, max, moving, rate, fresh);
+      motion.show(at, max, gliding, rate, fresh);
       // The input's value moves its unseen thumb, a layout: by the second while it plays.
       const second = Math.floor(at / 1000);
       if (dragging.current === undefined && (!moving || second !== valueSecond)) {

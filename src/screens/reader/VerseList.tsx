@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Row } from '../../content/DBHelper';
+import { motionReduced } from '../../ui/motion';
 import type { _DuaPageState } from './_DuaPageState';
 import { VerseItem, type VerseItemProps } from './VerseItem';
 import { usePinchResize } from './pinchResize';
@@ -156,9 +157,11 @@ export const VerseList = observer(function VerseList({
           }),
         );
         // The items on the way are built and measured now, so the target is exact. The move
-        // itself is a transform the compositor runs; the list scrolls once, at its end.
+        // itself is a transform the compositor runs; the list scrolls once, at its end. Asked
+        // for less motion, the list jumps there.
         const distance = targetTop() - from;
-        if (Math.abs(distance) >= 1) {
+        if (motionReduced()) element.scrollTop = targetTop();
+        else if (Math.abs(distance) >= 1) {
           const move = moving.animate(
             [{ transform: 'translateY(0)' }, { transform: `translateY(${-distance}px)` }],
             { duration: durationMs, easing: 'linear', fill: 'forwards' },
