@@ -3,85 +3,25 @@
  * A first visit over a slow phone link (not a test): 50 kB/s shared by every connection, 200 ms
  * each way (400 ms per answer), for the page and its service worker alike, since the link is a
  * proxy in front of both servers rather than the page's network emulation. Reports when home is
- * up, when the offline cache controls the page and when it holds every file, the bytes each
- * needed, the files the app server sent more than once, and what a start with the network cut
- * then shows.
+ * up, when the offline cache controls the page, when the app says it can open home and a prayer
+ * offline ("offline-ready") and when it holds every file, the bytes each needed, the files the
+ * app server sent more than once and what it sent between home and ready, and what a start with the
+ * network cut then shows: home, and a prayer with its verses.
  *
  * Usage: node bench/slowLink.mjs [runs] (on the last build; MAKER_PORT as built).
  */
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer, connect } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { createAppServer, readBuildPolicy } from '../server/appServer.mjs';
 import { createMakerServer } from '../server/makerServer.mjs';
+import { slowLink } from '../server/slowLink.mjs';
 import { chromiumPath, dist, median, phone } from './harness.mjs';
 
 const BYTES_PER_SECOND = 50_000;
 const ONE_WAY_MS = 200;
 const runs = Number(process.argv[2] ?? 3);
-
-/**
- * The link: towards the phone, the connections share its rate in turn, segment by segment, as
- * TCP flows share a bottleneck; each byte also takes ONE_WAY_MS to cross, either way.
- */
-function slowLink() {
-  const SEGMENT = 1460;
-  const TICK_MS = 10;
-  const counted = { down: 0 };
-  /** @type {{ client: import('node:net').Socket, chunks: { at: number, data: Buffer }[], closing: boolean }[]} */
-  const flows = [];
-  let turn = 0;
-  let last = performance.now();
-  const timer = setInterval(() => {
-    const now = performance.now();
-    let budget = ((now - last) / 1000) * BYTES_PER_SECOND;
-    last = now;
-    for (let idle = 0; budget >= 1 && idle < flows.length;) {
-      turn = (turn + 1) % flows.length;
-      const flow = flows[turn];
-      const head = flow.chunks[0];
-      if (!head || head.at > now) {
-        idle++;
-        continue;
-      }
-      idle = 0;
-      const n = Math.min(SEGMENT, head.data.length, Math.ceil(budget));
-      flow.client.write(head.data.subarray(0, n));
-      counted.down += n;
-      budget -= n;
-      if (n === head.data.length) flow.chunks.shift();
-      else head.data = head.data.subarray(n);
-    }
-    for (const flow of [...flows])
-      if (flow.closing && flow.chunks.length === 0) {
-        flow.client.end();
-        flows.splice(flows.indexOf(flow), 1);
-      }
-  }, TICK_MS);
-  const later = (fn) => setTimeout(fn, ONE_WAY_MS);
-  /** A port that forwards to `targetPort` over the link. */
-  const front = (targetPort) =>
-    createServer((client) => {
-      const server = connect(targetPort, '127.0.0.1');
-      const flow = { client, chunks: [], closing: false };
-      flows.push(flow);
-      client.on('data', (chunk) => later(() => server.write(chunk)));
-      server.on('data', (chunk) => {
-        flow.chunks.push({ at: performance.now() + ONE_WAY_MS, data: chunk });
-      });
-      server.on('end', () => (flow.closing = true));
-      server.on('error', () => (flow.closing = true));
-      client.on('error', () => server.destroy());
-      client.on('close', () => {
-        server.destroy();
-        const i = flows.indexOf(flow);
-        if (i >= 0) flows.splice(i, 1);
-      });
-    });
-  return { front, counted, close: () => clearInterval(timer) };
-}
 
 const listen = (server, port) =>
   new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server.address().port)));
@@ -103,6 +43,7 @@ const heldInPage = async (art) => {
   );
   const paths = new Set(lists.flat().map((r) => decodeURI(new URL(r.url).pathname)));
   return {
+    ready: performance.getEntriesByName('offline-ready').length > 0,
     controlled: navigator.serviceWorker.controller !== null,
     held: paths.size,
     art: art.filter((p) => paths.has(decodeURI(p))).length,
@@ -110,18 +51,30 @@ const heldInPage = async (art) => {
 };
 
 async function run(browser) {
-  const link = slowLink();
+  const link = slowLink({ bytesPerSecond: BYTES_PER_SECOND, oneWayMs: ONE_WAY_MS });
   const app = createAppServer(dist, csp);
   /** @type {Map<string, number>} */
   const sent = new Map();
-  app.prependListener('request', (req, res) => {
-    res.on('finish', () => {
-      if (res.statusCode !== 200) return;
-      const path = new URL(req.url ?? '/', 'http://x').pathname;
-      sent.set(path, (sent.get(path) ?? 0) + 1);
+  /** Bytes of each file the app server sent after home, by path. */
+  /** @type {Map<string, number>} */
+  const afterHome = new Map();
+  let homeUp = false;
+  const count = (server, prefix) =>
+    server.prependListener('request', (req, res) => {
+      res.on('finish', () => {
+        if (res.statusCode !== 200) return;
+        const path = prefix + decodeURI(new URL(req.url ?? '/', 'http://x').pathname);
+        sent.set(path, (sent.get(path) ?? 0) + 1);
+        if (homeUp)
+          afterHome.set(
+            path,
+            (afterHome.get(path) ?? 0) + Number(res.getHeader('content-length') ?? 0),
+          );
+      });
     });
-  });
   const maker = createMakerServer();
+  count(app, '');
+  count(maker, 'maker ');
   const appPort = await listen(app, 0);
   const makerInner = await listen(maker, 0);
   const appFront = link.front(appPort);
@@ -136,8 +89,14 @@ async function run(browser) {
     await page.locator('.home').waitFor({ timeout: 180_000 });
     await page.locator('.splash').waitFor({ state: 'detached', timeout: 60_000 });
     const home = performance.now() - start;
+    homeUp = true;
     const homeBytes = link.counted.down;
     const heldAt = {};
+    let ready;
+    let readyBytes;
+    let readyHeld;
+    /** @type {[string, number][]} */
+    let toReady = [];
     let controlled;
     let artHeld;
     let complete;
@@ -147,6 +106,12 @@ async function run(browser) {
       const state = await page.evaluate(heldInPage, artUrls).catch(() => undefined);
       const held = state?.held ?? 0;
       if (state?.controlled && controlled === undefined) controlled = since;
+      if (state?.ready && ready === undefined) {
+        ready = since;
+        readyBytes = link.counted.down - homeBytes;
+        readyHeld = held;
+        toReady = [...afterHome];
+      }
       for (const mark of [5_000, 15_000])
         if (since >= mark && heldAt[mark] === undefined) heldAt[mark] = held;
       if (state && state.art >= artUrls.length && artHeld === undefined) artHeld = since;
@@ -159,24 +124,41 @@ async function run(browser) {
     }
     await context.setOffline(true);
     await page.reload().catch(() => undefined);
-    const offlineHome = await page
-      .locator('.home')
-      .waitFor({ timeout: 20_000 })
-      .then(
+    const shown = (locator) =>
+      locator.waitFor({ timeout: 20_000 }).then(
         () => true,
         () => false,
       );
+    const offlineHome = await shown(page.locator('.home'));
+    const offlinePrayer =
+      offlineHome &&
+      (await page
+        .getByRole('button', { name: 'Open the prayers' })
+        .tap()
+        .then(() => page.locator('.prayer-grid__tap').first().tap())
+        .then(
+          () => shown(page.locator('.reader .verse[data-verse="1"]')),
+          () => false,
+        ));
     const twice = [...sent].filter(([, n]) => n > 1).map(([p]) => p);
+    const largest = toReady
+      .sort((a, b) => b[1] - a[1])
+      .map(([path, bytes]) => `${path} ${Math.round(bytes / 1024)}`);
     return {
       home,
       homeBytes,
+      ready,
+      readyBytes,
+      readyHeld,
       controlled,
       artHeld,
       complete,
       completeBytes,
       heldAt,
       offlineHome,
+      offlinePrayer,
       twice,
+      largest,
     };
   } finally {
     await context.close();
@@ -208,11 +190,12 @@ console.log(
 );
 console.log(`load: ${load}`);
 console.log(
-  `| home up | bytes to home | controlled after home | all but fonts held | complete after home | bytes after home | held at +5 s / +15 s of ${shellEntries} | offline start opens home |`,
+  `| home up | bytes to home | controlled after home | offline-ready after home | bytes home → ready | held at ready | all but fonts held | all held after home | bytes after home | held at +5 s / +15 s of ${shellEntries} | offline start opens home / a prayer |`,
 );
 console.log(
-  `| ${s(med((r) => r.home))} | ${kib(med((r) => r.homeBytes))} | ${s(med((r) => r.controlled))} | ${s(med((r) => r.artHeld))} | ${s(med((r) => r.complete))} | ${kib(med((r) => r.completeBytes))} | ${med((r) => r.heldAt[5000])} / ${med((r) => r.heldAt[15000])} | ${results.filter((r) => r.offlineHome).length} of ${runs} |`,
+  `| ${s(med((r) => r.home))} | ${kib(med((r) => r.homeBytes))} | ${s(med((r) => r.controlled))} | ${s(med((r) => r.ready))} | ${kib(med((r) => r.readyBytes))} | ${med((r) => r.readyHeld)} | ${s(med((r) => r.artHeld))} | ${s(med((r) => r.complete))} | ${kib(med((r) => r.completeBytes))} | ${med((r) => r.heldAt[5000])} / ${med((r) => r.heldAt[15000])} | ${results.filter((r) => r.offlineHome).length} / ${results.filter((r) => r.offlinePrayer).length} of ${runs} |`,
 );
+console.log(`runs (offline-ready after home): ${results.map((r) => s(r.ready)).join(', ')}`);
 console.log(
   `sent more than once: ${[...new Set(results.flatMap((r) => r.twice))].join(', ') || 'none'}`,
 );

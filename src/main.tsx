@@ -4,6 +4,7 @@ import { DBHelper } from './content/DBHelper';
 import { whenIdleAfterMark } from './core/frameMarks';
 import { StateScope, StateScopeProvider } from './core/stateScope';
 import { MyApp } from './MyApp';
+import { offlineNeeds } from './screens/offlineNeeds';
 import { installPlatform } from './platform';
 import { createTestAdsSdk } from './platform/ads/web';
 import { mediaSessionAudio } from './platform/audio/web';
@@ -76,7 +77,7 @@ async function main(): Promise<void> {
     .catch(() => undefined);
   // The offline cache downloads every file of the app: not before the home screen is up.
   whenIdleAfterMark('home-frame', () =>
-    registerOfflineCache().catch((error: unknown) =>
+    registerOfflineCache(offlineNeeds).catch((error: unknown) =>
       console.warn('The offline cache could not be installed:', error),
     ),
   );

@@ -1,6 +1,44 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 import { AppPage } from './pages/AppPage';
-import { MAKER_PORT } from '../../playwright.config';
+import { APP_PORT, MAKER_PORT } from '../../playwright.config';
+import { slowLink } from '../../server/slowLink.mjs';
+
+/**
+ * What the page shows but cannot have: the app's images it draws (as pictures, backgrounds or
+ * masks) that neither loaded nor come from the offline cache, and the fonts that failed.
+ */
+function undrawn(page: Page): Promise<{ files: string[]; fonts: string[] }> {
+  return page.evaluate(async () => {
+    const urls = new Set<string>();
+    const broken: string[] = [];
+    for (const image of document.images) {
+      urls.add(image.currentSrc || image.src);
+      if (image.complete && image.naturalWidth === 0) broken.push(image.src);
+    }
+    for (const element of document.querySelectorAll('*')) {
+      const style = getComputedStyle(element);
+      for (const value of [style.backgroundImage, style.maskImage])
+        for (const m of value.matchAll(/url\("([^"]+)"\)/g)) urls.add(m[1]!);
+    }
+    const ours = [...urls].filter((url) => url && new URL(url).origin === location.origin);
+    const held = await Promise.all(
+      ours.map((url) =>
+        fetch(url).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      ),
+    );
+    const files = [...broken, ...ours.filter((_, i) => !held[i])].map(
+      (url) => new URL(url).pathname,
+    );
+    const fonts = [...document.fonts]
+      .filter((face) => face.status === 'error')
+      .map((face) => `${face.family} ${face.weight}`);
+    return { files: [...new Set(files)].sort(), fonts };
+  });
+}
 
 test.describe('start-up', () => {
   test('first start copies the database once and asks for no app-open ad; the next start does', async ({
@@ -134,6 +172,42 @@ test.describe('offline', () => {
     await app.page.getByRole('button', { name: 'Open the prayers' }).click();
     await app.page.locator('.prayer-grid__tap').first().click();
     await expect(app.page.locator('.verse[data-verse="1"]')).toBeVisible();
+  });
+
+  test('on a slow link, once the app says it can, a start with the network cut opens home and a prayer that look as they did', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(300_000);
+    // A phone's link: 50 kB/s shared by every connection, 400 ms per answer, in front of the
+    // app's server, so the offline cache's own downloads are as slow as the page's.
+    const link = slowLink({ bytesPerSecond: 50_000, oneWayMs: 200 });
+    const front = link.front(APP_PORT);
+    await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+    const address = front.address();
+    if (!address || typeof address === 'string') throw new Error('The link has no port');
+    try {
+      const app = new AppPage(page);
+      await page.goto(`http://127.0.0.1:${address.port}/`);
+      await app.waitForHome(180_000);
+      await page.waitForFunction(
+        (mark) => performance.getEntriesByName(mark).length > 0,
+        'offline-ready',
+        { timeout: 180_000 },
+      );
+      await context.setOffline(true);
+      await app.reload();
+      await app.waitForHome();
+      expect(await undrawn(page)).toEqual({ files: [], fonts: [] });
+      await page.getByRole('button', { name: 'Open the prayers' }).tap();
+      await page.locator('.prayer-grid__tap').first().tap();
+      await expect(page.locator('.reader .verse[data-verse="1"]')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      expect(await undrawn(page)).toEqual({ files: [], fonts: [] });
+    } finally {
+      front.close();
+      link.close();
+    }
   });
 
   test('takes the files the page downloaded without downloading them again, and the rest once', async ({

@@ -1,11 +1,12 @@
 /// <reference lib="webworker" />
-import { COMPLETE_MESSAGE } from './offlineCacheMessages';
+import type { CompleteAnswer, CompleteRequest } from './offlineCacheMessages';
 
 // The offline cache: the app shell and its art, served from the device once the app has been
 // opened with a network. It takes what the page already downloaded from the browser's own
 // cache, checked against the content hash the build listed, so a slow link carries each file
-// once. It controls the page as soon as it holds the app's code; the art, and last the fonts the
-// page has not drawn with, follow one by one behind the page's own requests.
+// once. It controls the page as soon as it holds the app's code; then it takes what the page
+// names as needed for home and a prayer in its current choices and says so, and last the rest
+// (the other theme's art, other languages' and verse fonts), behind the page's own requests.
 
 /** One file of the build; `revision` is the SHA-256 of its content where its name has none. */
 interface ShellEntry {
@@ -29,9 +30,15 @@ const keys = new Map(MANIFEST.map((e) => [decodeURI(pathOf(e)), keyOf(e)]));
 const APP_PAGE_KEY = keys.get(APP_PAGE);
 /** What the app cannot start without: its page, scripts, styles and SQLite. */
 const isCode = (entry: ShellEntry) => /\.(html|js|css|wasm)$/i.test(entry.url);
+/** The interface's icons: every screen draws some, and all of them together are a few KiB. */
+const isIcon = (entry: ShellEntry) => /\.svg$/i.test(entry.url);
 const isFont = (entry: ShellEntry) => /\.(woff2?|ttf)$/i.test(entry.url);
-/** Files fetched at a time: the code the shell waits for, then the rest behind the page's own. */
+/**
+ * Files fetched at a time: the code the shell waits for and what opens a prayer, each more
+ * small files than the link's delay lets one request at a time carry; the rest behind the page.
+ */
 const SHELL_AT_ONCE = 4;
+const FIRST_AT_ONCE = 4;
 const LATER_AT_ONCE = 2;
 
 async function sha256Hex(response: Response): Promise<string> {
@@ -95,20 +102,44 @@ async function takeShell(): Promise<void> {
   await takeInTurn(cache, MANIFEST.filter(isCode), SHELL_AT_ONCE);
 }
 
+/** The listed files the page named, by the path they are kept under. */
+function named(first: readonly string[]): Set<string> {
+  return new Set(first.map((path) => decodeURI(new URL(path, worker.location.origin).pathname)));
+}
+
+/** Whether `entry` is among what home and a prayer need: the code, the icons, or `wanted`. */
+const isNeeded = (entry: ShellEntry, wanted: Set<string>) =>
+  isCode(entry) || isIcon(entry) || wanted.has(decodeURI(pathOf(entry)));
+
+/** Takes the code, the icons and `first`: each from the browser where it holds it, or else the network. */
+async function takeFirst(first: readonly string[]): Promise<void> {
+  const cache = await caches.open(CACHE);
+  const wanted = named(first);
+  const needed = MANIFEST.filter((entry) => isNeeded(entry, wanted));
+  await Promise.all(needed.map((entry) => take(cache, entry, false)));
+  await takeInTurn(cache, needed, FIRST_AT_ONCE);
+}
+
 /**
- * Everything else: first all the browser holds (the art and fonts the page has drawn), then the
- * art over the network, the fonts the page has not drawn with last.
+ * Everything else, once: first all the browser holds, then the art over the network and the
+ * fonts last, the page's own requests having had their turn by then.
  */
 async function takeRest(): Promise<void> {
   const cache = await caches.open(CACHE);
   await Promise.all(MANIFEST.map((entry) => take(cache, entry, false)));
+  const missing = [];
+  for (const entry of MANIFEST) if (!(await cache.match(keyOf(entry)))) missing.push(entry);
   await takeInTurn(
     cache,
-    MANIFEST.filter((entry) => !isFont(entry)),
+    missing.filter((entry) => !isFont(entry)),
     LATER_AT_ONCE,
   );
-  await takeInTurn(cache, MANIFEST.filter(isFont), LATER_AT_ONCE);
+  await takeInTurn(cache, missing.filter(isFont), LATER_AT_ONCE);
 }
+
+/** The page's requests, taken one after another; the rest follows the last of them. */
+let firstTaken: Promise<void> = Promise.resolve();
+let restTaken: Promise<void> | undefined;
 
 /** Drops files of earlier builds, and caches of earlier forms of this worker. */
 async function dropOutdated(): Promise<void> {
@@ -127,8 +158,33 @@ worker.addEventListener('activate', (event) => {
   event.waitUntil(dropOutdated().then(() => worker.clients.claim()));
 });
 
+const isCompleteRequest = (data: unknown): data is CompleteRequest =>
+  typeof data === 'object' &&
+  data !== null &&
+  (data as CompleteRequest).kind === 'complete-offline-cache' &&
+  Array.isArray((data as CompleteRequest).first) &&
+  typeof (data as CompleteRequest).more === 'boolean';
+
 worker.addEventListener('message', (event) => {
-  if (event.data === COMPLETE_MESSAGE) event.waitUntil(takeRest());
+  if (!isCompleteRequest(event.data)) return;
+  const port = event.ports[0];
+  const answer = (said: CompleteAnswer) => port?.postMessage(said);
+  const { first, more } = event.data;
+  const taken = firstTaken.then(() => takeFirst(first));
+  firstTaken = taken.catch(() => undefined);
+  const done = taken.then(
+    () => {
+      answer({ ready: true });
+      if (more) return undefined;
+      restTaken ??= takeRest();
+      return restTaken;
+    },
+    (error: unknown) => {
+      answer({ ready: false, error: String(error) });
+      throw error;
+    },
+  );
+  event.waitUntil(done);
 });
 
 worker.addEventListener('fetch', (event) => {

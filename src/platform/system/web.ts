@@ -1,5 +1,9 @@
 import { assetUrl } from '../files/assetUrl';
-import { COMPLETE_MESSAGE } from './offlineCacheMessages';
+import {
+  OFFLINE_READY_MARK,
+  type CompleteAnswer,
+  type CompleteRequest,
+} from './offlineCacheMessages';
 import type { DeviceServices, ImageCache, Orientation, SystemChrome, SystemOverlay } from './types';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
@@ -114,12 +118,43 @@ export const webDevice = {
   },
 } satisfies DeviceServices;
 
+/** Asks the active offline cache to take `first`; resolves once it holds them. */
+async function askToTake(
+  worker: ServiceWorker,
+  first: readonly string[],
+  more: boolean,
+): Promise<void> {
+  const channel = new MessageChannel();
+  const answer = new Promise<CompleteAnswer>((resolve) => {
+    channel.port1.onmessage = (event: MessageEvent<CompleteAnswer>) => resolve(event.data);
+  });
+  const request: CompleteRequest = { kind: 'complete-offline-cache', first, more };
+  worker.postMessage(request, [channel.port2]);
+  const said = await answer;
+  channel.port1.close();
+  if (!said.ready) throw new Error(`The offline cache is incomplete: ${said.error}`);
+}
+
 /**
- * Installs the offline cache of the app shell (sw.ts) where supported; once it runs, it fetches
- * what it left for later.
+ * Installs the offline cache of the app shell (sw.ts) where supported and asks it to take what
+ * each of `parts` names as soon as it is known, then the rest of the build; leaves the
+ * "offline-ready" mark once the cache holds them all and so can open home and a prayer.
  */
-export async function registerOfflineCache(): Promise<void> {
+export async function registerOfflineCache(
+  parts: readonly (() => Promise<readonly string[]>)[],
+): Promise<void> {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
+  const named = parts.map((part) => part());
   await navigator.serviceWorker.register('/sw.js', { scope: '/' });
-  (await navigator.serviceWorker.ready).active?.postMessage(COMPLETE_MESSAGE);
+  const worker = (await navigator.serviceWorker.ready).active;
+  if (!worker) throw new Error('The offline cache was installed but is not active');
+  let unsent = named.length;
+  await Promise.all(
+    named.map(async (part) => {
+      const first = await part;
+      unsent -= 1;
+      await askToTake(worker, first, unsent > 0);
+    }),
+  );
+  performance.mark(OFFLINE_READY_MARK);
 }

@@ -3,9 +3,11 @@ import { createElement } from 'react';
 import { buildSettings } from '../../buildSettings';
 import { hostAnswers } from '../../ads/hostAnswers';
 import { G } from '../../core/G';
+import { whenIdleAfterMark } from '../../core/frameMarks';
 import { controller } from '../../core/MyController';
 import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
+import { OFFLINE_READY_MARK } from '../../platform/system/offlineCacheMessages';
 import { showToast } from '../../ui/toast';
 import { PageFrame } from '../../ui/PageFrame';
 import { gridPreloads } from '../gridAssets';
@@ -49,15 +51,20 @@ export class _Fade {
   }
 
   /**
-   * The grid's code and images, then the menu pages' background, fetched while home is idle so
-   * that a tap opens them drawn.
+   * The grid's code and images fetched while home is idle so that a tap opens them drawn; the
+   * menu pages' background once the offline cache holds what home and a prayer need, which it
+   * would only slow down on a slow link.
    */
   prepareGrid(): void {
     homeChunk.load().catch(() => undefined); // a tap fetches it again
-    for (const image of [...gridPreloads, ...menuPagePreloads])
-      platform()
-        .imageCache.precache(image)
-        .catch(() => undefined);
+    const precache = (images: readonly string[]) => {
+      for (const image of images)
+        platform()
+          .imageCache.precache(image)
+          .catch(() => undefined);
+    };
+    precache(gridPreloads);
+    whenIdleAfterMark(OFFLINE_READY_MARK, () => precache(menuPagePreloads));
   }
 
   dispose(): void {

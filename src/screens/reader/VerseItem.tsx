@@ -6,7 +6,13 @@ import { localDigits, translationTag } from '../../core/language';
 import { controller } from '../../core/MyController';
 import { cssColor } from '../../ui/Styles';
 import { translationLineHeight } from './translationLines';
-import { cssFamily, DEFAULT_VERSE_FAMILY, erabPalette, verseFamily } from './verseFonts';
+import {
+  cssFamily,
+  DEFAULT_VERSE_FAMILY,
+  erabPalette,
+  translationFamily,
+  verseFamily,
+} from './verseFonts';
 
 const LONG_PRESS_MS = 550;
 
@@ -72,8 +78,7 @@ export const Translation = observer(function Translation({
   value: string;
   id?: string;
 }) {
-  const cell =
-    controller.listDua[controller.idTranslationFontEn - 1]?.[`trFontVal_${controller.idTr}`];
+  const cell = translationFamily();
   const style: CSSProperties = {
     fontFamily: cssFamily(cell),
     fontSize: 'var(--translation-size)',

@@ -1,11 +1,15 @@
-/** Images the reader draws first; the grid decodes them before a prayer opens. */
-export const readerPreloads = [
-  'assets/images/mainbg.webp',
-  'assets/images/btn-box.webp',
-  'assets/images/play-box.webp',
-  'assets/images/bg-light.webp',
-  'assets/images/btn-box-lighte.webp',
-  'assets/images/play-box-lighte.webp',
+/** The reader's backgrounds in each theme. */
+const themedArt = {
+  dark: ['assets/images/mainbg.webp', 'assets/images/btn-box.webp', 'assets/images/play-box.webp'],
+  light: [
+    'assets/images/bg-light.webp',
+    'assets/images/btn-box-lighte.webp',
+    'assets/images/play-box-lighte.webp',
+  ],
+} as const;
+
+/** The reader's images that both themes draw. */
+const sharedArt = [
   'assets/images/farazSp.png',
   'assets/icons/play_btn.png',
   'assets/icons/puse_btn.png',
@@ -14,3 +18,12 @@ export const readerPreloads = [
   'assets/icons/rep_btn.png',
   'assets/images/re_offdravon.png',
 ] as const;
+
+/** Images the reader draws first; the grid decodes them before a prayer opens. */
+export const readerPreloads = [...themedArt.dark, ...themedArt.light, ...sharedArt] as const;
+
+/** The images the reader draws first in one theme. */
+export const readerArt = (dark: boolean): readonly string[] => [
+  ...themedArt[dark ? 'dark' : 'light'],
+  ...sharedArt,
+];

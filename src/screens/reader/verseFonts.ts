@@ -10,6 +10,11 @@ export function verseFamily(): string {
   return typeof cell === 'string' && cell !== '' ? cell : DEFAULT_VERSE_FAMILY;
 }
 
+/** The translation font chosen in the settings, as the content database names it. */
+export function translationFamily(): unknown {
+  return controller.listDua[controller.idTranslationFontEn - 1]?.[`trFontVal_${controller.idTr}`];
+}
+
 /**
  * Starts loading the chosen verse font. Verses wait for it (they are never drawn in a fallback),
  * so the grid asks for it before a prayer is opened.
