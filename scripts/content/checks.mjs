@@ -2,7 +2,7 @@ import { recitationStarts } from './timing.mjs';
 import { COVERAGE_FILE, describeCodePoint, missingCodePoints } from './coverage.mjs';
 import { rowTexts } from './rubric.mjs';
 
-export const INTERFACE_TEXT_COUNT = 137;
+export const INTERFACE_TEXT_COUNT = 147;
 export const MIN_ABOUT_LINES = 20;
 export const ABOUT_FOOTER = 15;
 export const ABOUT_WEB_ADDRESS = 16;

@@ -122,6 +122,16 @@ export const T = {
   settingsRefusedNotice: 134,
   settingsFullNotice: 135,
   untitledPrayer: 136,
+  repeatFromHere: 137,
+  repeatVerses: 138,
+  repeatFromLabel: 139,
+  repeatToLabel: 140,
+  repeatTimesLabel: 141,
+  repeatEndless: 142,
+  repeatStart: 143,
+  repeatStop: 144,
+  repeatPassOf: 145,
+  repeatPassEndless: 146,
 } as const;
 
 let chosenTexts: () => readonly string[] = () => [];

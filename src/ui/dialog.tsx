@@ -14,12 +14,27 @@ export interface DialogContent {
   title: string;
   body: ReactNode;
   buttons: DialogButton[];
+  /** A row of its own under the buttons: an action added beside them leaves their row as it was. */
+  moreButtons?: DialogButton[];
+}
+
+function ButtonRow({ buttons }: { buttons: DialogButton[] }) {
+  return (
+    <div className="dialog__buttons">
+      {buttons.map((button, i) => (
+        <button key={i} type="button" className="dialog__button" onClick={button.onPress}>
+          {button.label}
+        </button>
+      ))}
+    </div>
+  );
 }
 
 function AppDialog({
   title,
   body,
   buttons,
+  moreButtons,
   onBarrier,
 }: DialogContent & { onBarrier: (() => void) | undefined }) {
   const id = useId();
@@ -42,13 +57,8 @@ function AppDialog({
           >
             {body}
           </div>
-          <div className="dialog__buttons">
-            {buttons.map((button, i) => (
-              <button key={i} type="button" className="dialog__button" onClick={button.onPress}>
-                {button.label}
-              </button>
-            ))}
-          </div>
+          <ButtonRow buttons={buttons} />
+          {moreButtons && <ButtonRow buttons={moreButtons} />}
         </div>
       </div>
     </ModalLayer>

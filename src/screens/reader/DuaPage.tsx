@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Row } from '../../content/DBHelper';
 import { text, T } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
@@ -16,6 +16,8 @@ import { openSearch } from '../search/openSearch';
 import { _DuaPageState } from './_DuaPageState';
 import { Drawerdua } from './drawer/Drawerdua';
 import { PlayBox } from './PlayBox';
+import { RepeatFields, type RepeatChoice } from './RepeatFields';
+import { clampRange, DEFAULT_LENGTH } from './verseRepeat';
 import { VerseList } from './VerseList';
 import { verseShareText } from './verseText';
 import './DuaPage.css';
@@ -74,6 +76,55 @@ function showVerseDialog(state: _DuaPageState, v: number): void {
   }));
 }
 
+/** The dialog's own choice, handed to `onChange` as it changes; the playing range keeps its own. */
+function RepeatDraft({
+  drawn,
+  first,
+  onChange,
+}: {
+  drawn: readonly number[];
+  first: RepeatChoice;
+  onChange(choice: RepeatChoice): void;
+}) {
+  const [choice, setChoice] = useState(first);
+  const latest = useRef(choice);
+  return (
+    <RepeatFields
+      inDialog
+      drawn={drawn}
+      value={choice}
+      onChange={(change) => {
+        latest.current = { ...latest.current, ...change };
+        setChoice(latest.current);
+        onChange(latest.current);
+      }}
+    />
+  );
+}
+
+/** A range from verse `v`, a few verses long, to choose before it plays. */
+function showRepeatDialog(state: _DuaPageState, v: number): void {
+  const repeat = state.verseRepeat;
+  let choice: RepeatChoice = {
+    ...clampRange(repeat.drawn, repeat.range, { from: v, to: v + DEFAULT_LENGTH - 1 }),
+    times: repeat.times,
+  };
+  void showAppDialog((close) => ({
+    title: text(T.repeatVerses),
+    body: <RepeatDraft drawn={repeat.drawn} first={choice} onChange={(c) => (choice = c)} />,
+    buttons: [
+      {
+        label: text(T.repeatStart),
+        onPress: () => {
+          close();
+          void repeat.start(choice, choice.times);
+        },
+      },
+      { label: text(T.close), onPress: close },
+    ],
+  }));
+}
+
 function showVerseMenu(state: _DuaPageState, v: number): void {
   const shareText = () =>
     verseShareText({
@@ -113,6 +164,15 @@ function showVerseMenu(state: _DuaPageState, v: number): void {
             .then((shared) => (shared ? undefined : copy()))
             .catch(() => undefined);
           close();
+        },
+      },
+    ],
+    moreButtons: [
+      {
+        label: text(T.repeatFromHere),
+        onPress: () => {
+          close();
+          showRepeatDialog(state, v);
         },
       },
     ],

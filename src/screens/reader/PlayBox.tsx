@@ -3,11 +3,14 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import type { PlayerState } from '../../platform/audio/types';
 import { T, text } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
+import { languageDirection, languageTag, localDigits } from '../../core/language';
 import { assetUrl } from '../../platform/files/assetUrl';
 import { motionReduced } from '../../ui/motion';
 import type { _DuaPageState } from './_DuaPageState';
 import { PlayTimes } from './PlayTimes';
 import { ProgressBar } from './ProgressBar';
+import type { VerseRepeat } from './verseRepeat';
+import './RepeatCounter.css';
 
 function usePlayerState(state: _DuaPageState): PlayerState | undefined {
   const [value, setValue] = useState<PlayerState | undefined>(undefined);
@@ -87,6 +90,37 @@ function Badge({ look, onTap }: { look: keyof typeof BADGES; onTap(): void }) {
   );
 }
 
+/**
+ * While a range of verses repeats: which pass plays, said again at each new pass, and a stop
+ * that lets the recitation play on.
+ */
+const RepeatCounter = observer(function RepeatCounter({ repeat }: { repeat: VerseRepeat }) {
+  if (!repeat.active) return null;
+  const idLang = controller.idLang;
+  const digits = (n: number) => localDigits(String(n), idLang);
+  const words =
+    repeat.times === 'endless'
+      ? text(T.repeatPassEndless).replace('%1', digits(repeat.pass))
+      : text(T.repeatPassOf).replace('%1', digits(repeat.pass)).replace('%2', digits(repeat.times));
+  return (
+    <div className="repeat-counter" dir={languageDirection(idLang)} lang={languageTag(idLang)}>
+      <span className="repeat-counter__pass" aria-live="polite">
+        {words}
+      </span>
+      <button
+        type="button"
+        className="repeat-counter__stop touch-target"
+        aria-label={text(T.repeatStop)}
+        onClick={() => repeat.stop()}
+      >
+        <svg viewBox="0 0 12 12" aria-hidden="true">
+          <path d="M2 2l8 8M10 2l-8 8" />
+        </svg>
+      </button>
+    </div>
+  );
+});
+
 /** Play badge with the play control under it, the progress bar and the repeat button. */
 export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageState }) {
   const playerState = usePlayerState(state);
@@ -137,6 +171,7 @@ export const PlayBox = observer(function PlayBox({ state }: { state: _DuaPageSta
         </button>
       </div>
       <PlayTimes state={state} />
+      <RepeatCounter repeat={state.verseRepeat} />
     </footer>
   );
 });

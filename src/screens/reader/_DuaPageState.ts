@@ -12,6 +12,7 @@ import { ItemScrollController } from './itemScrollController';
 import { PinchGuard } from './pinchResize';
 import { playbackSpeed } from './playbackSpeed';
 import { SleepTimer } from './sleepTimer';
+import { VerseRepeat } from './verseRepeat';
 import { forEachCurrentVerse } from './verseSync';
 
 export const SCROLL_MS = 500;
@@ -37,6 +38,8 @@ export class _DuaPageState {
   readonly pinchGuard = new PinchGuard();
   /** Lives with the reader, not the drawer: it runs on while the drawer is closed. */
   readonly sleepTimer: SleepTimer;
+  /** A range of verses played over; like the sleep timer it runs with the drawer closed. */
+  readonly verseRepeat: VerseRepeat;
   isScrolling = false;
   highlightedIndex = -1;
   /** The lit verse by index, watched per index: a change redraws the two verses it concerns. */
@@ -68,6 +71,15 @@ export class _DuaPageState {
       verses,
       recitation: () => controller.idMadahLinkList,
       speed: playbackSpeed,
+      pause: () => this.pauseFromBadge(),
+    });
+    this.verseRepeat = new VerseRepeat({
+      player: () => this.player,
+      verses,
+      recitation: () => controller.idMadahLinkList,
+      speed: playbackSpeed,
+      playFrom: (ms) => this.playFromTime(ms),
+      playing: () => this.isPlaying,
       pause: () => this.pauseFromBadge(),
     });
     makeObservable<this, 'setPlaying'>(this, {
@@ -118,7 +130,12 @@ export class _DuaPageState {
 
     const player = platform().audio.createPlayer();
     runInAction(() => (this.player = player));
-    player.setLoopMode(controller.repead ? 'one' : 'off');
+    // The repeat switch loops the whole recitation; a range being repeated does its own going back.
+    this.stops.push(
+      autorun(() =>
+        player.setLoopMode(controller.repead && !this.verseRepeat.active ? 'one' : 'off'),
+      ),
+    );
     void platform().device.keepScreenOn();
     this.stops.push(player.position.subscribe((ms) => this.onPosition(ms)));
     this.stops.push(autorun(() => this._al()));
@@ -126,6 +143,7 @@ export class _DuaPageState {
   }
 
   dispose(): void {
+    this.verseRepeat.stop();
     clearTimeout(this.foundTimer);
     clearTimeout(this.offerTimer);
     this.sleepTimer.cancel();
@@ -219,6 +237,28 @@ export class _DuaPageState {
     closeDialog();
   }
 
+  /**
+   * Plays from `ms` of the recitation, once it is loaded if it was not; false when its file is
+   * not on the device, which the not-downloaded notice then says.
+   */
+  async playFromTime(ms: number): Promise<boolean> {
+    const reader = screenStack.shownPage;
+    const file = await this.recitationFile().catch(() => undefined);
+    if (!file) return false;
+    if (!file.exists) {
+      this.dialogs.notDownloaded();
+      return false;
+    }
+    if (this.needsLoad()) await this.selectItem();
+    const player = this.player;
+    if (!player || !this.sourceLoaded) return false;
+    await player.seek(ms).catch(() => undefined);
+    void player.play().catch(() => undefined);
+    this.setPlaying(true);
+    showToast(text(T.playbackStartsToast), reader);
+    return true;
+  }
+
   /** Tap on the turning badge. */
   pauseFromBadge(): void {
     if (!this.badgeWatchArmed) {
@@ -251,7 +291,8 @@ export class _DuaPageState {
     const player = this.player;
     if (!player) return;
     const onState = (state: PlayerState) => {
-      if (state.processingState !== 'completed') return;
+      // A range that ends with the prayer goes back to its start, or pauses there, itself.
+      if (state.processingState !== 'completed' || this.verseRepeat.active) return;
       void (async () => {
         await player.pause();
         await player.seek(0);
@@ -270,6 +311,7 @@ export class _DuaPageState {
   releaseRecitation(stem: string): void {
     if (this.loadedMadah !== stem) return;
     this.sleepTimer.cancel();
+    this.verseRepeat.stop();
     this.player?.unload();
     this.setPlaying(false);
     this.clearHighlight();
@@ -280,7 +322,6 @@ export class _DuaPageState {
     const on = !controller.repead;
     controller.set('repead', on);
     showToast(text(on ? T.repeatOnToast : T.repeatOffToast));
-    this.player?.setLoopMode(on ? 'one' : 'off');
   }
 
   toggleTheme(): void {

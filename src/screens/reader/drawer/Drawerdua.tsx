@@ -315,7 +315,7 @@ const Panel = observer(function Panel({
         <SwitchRow state={state} setting="highlight" label={text(T.drawerHighlightSwitch)} />
         <MyDivider form="readerDrawer" />
 
-        <PlaybackSection sleepTimer={reader.sleepTimer} />
+        <PlaybackSection sleepTimer={reader.sleepTimer} verseRepeat={reader.verseRepeat} />
         <MyDivider form="readerDrawer" />
 
         <DownloadsSection

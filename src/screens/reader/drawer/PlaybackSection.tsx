@@ -5,7 +5,9 @@ import { CustomDropdownButtonFormField } from '../../../ui/CustomDropdownButtonF
 import { localDigits, localNumber } from '../../../core/language';
 import { clockTime } from '../../../ui/clockTime';
 import { PLAYBACK_SPEEDS, playbackSpeed } from '../playbackSpeed';
+import { RepeatFields } from '../RepeatFields';
 import { SLEEP_MINUTES, type SleepChoice, type SleepTimer } from '../sleepTimer';
+import type { VerseRepeat } from '../verseRepeat';
 import './PlaybackSection.css';
 
 type SleepKey = 'off' | 'verse' | 'prayer' | `${number}`;
@@ -13,11 +15,40 @@ type SleepKey = 'off' | 'verse' | 'prayer' | `${number}`;
 const keyOf = (choice: SleepChoice | undefined): SleepKey =>
   choice === undefined ? 'off' : typeof choice === 'object' ? `${choice.minutes}` : choice;
 
-/** Speed and sleep timer; the timer belongs to the reader, so it runs on with the drawer shut. */
+/**
+ * The range of verses to repeat, its count, and its start or stop. A change to a range that
+ * plays applies at once.
+ */
+const RepeatPart = observer(function RepeatPart({ repeat }: { repeat: VerseRepeat }) {
+  return (
+    <div className="drawer__repeat">
+      <h3 className="drawer__subheading">{text(T.repeatVerses)}</h3>
+      <RepeatFields
+        drawn={repeat.drawn}
+        value={{ ...repeat.range, times: repeat.times }}
+        onChange={(change) => repeat.choose(change)}
+      />
+      <button
+        type="button"
+        className="drawer__repeat-button"
+        onClick={() => (repeat.active ? repeat.stop() : void repeat.start())}
+      >
+        {text(repeat.active ? T.repeatStop : T.repeatStart)}
+      </button>
+    </div>
+  );
+});
+
+/**
+ * Speed, sleep timer and the repeat of verses; the timer and the repeat belong to the reader,
+ * so they run on with the drawer shut.
+ */
 export const PlaybackSection = observer(function PlaybackSection({
   sleepTimer,
+  verseRepeat,
 }: {
   sleepTimer: SleepTimer;
+  verseRepeat: VerseRepeat;
 }) {
   const idLang = controller.idLang;
   const speeds = PLAYBACK_SPEEDS.map((speed) => ({
@@ -62,6 +93,7 @@ export const PlaybackSection = observer(function PlaybackSection({
           <bdi dir="ltr">{localDigits(clockTime(left * 1000), idLang)}</bdi>
         </p>
       )}
+      <RepeatPart repeat={verseRepeat} />
     </section>
   );
 });
