@@ -217,6 +217,15 @@ describe('a range played over', () => {
     expect([paused, repeat.pass, repeat.active, player.seeks]).toEqual([1, 0, false, [3000, 3000]]);
   });
 
+  it("a last pass ended late, in the next verse, comes to rest on the range's last verse", async () => {
+    await repeat.start({ from: 2, to: 3 }, 1);
+    await play(3000, 8600);
+    vi.advanceTimersByTime(180);
+    player.position.set(9050);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([paused, repeat.active, player.seeks]).toEqual([1, false, [3000, 9000 - END_LEAD_MS]]);
+  });
+
   it('endlessly goes on until stopped, and a stop lets the recitation play on', async () => {
     await repeat.start({ from: 2, to: 2 }, 'endless');
     for (let pass = 1; pass <= 12; pass++) {

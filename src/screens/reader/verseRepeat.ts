@@ -267,6 +267,11 @@ export class VerseRepeat {
     } else if (step.kind === 'done') {
       this.stop();
       this.host.pause();
+      // A late timer may have let the next verse begin: the rest is on the range's last verse.
+      const player = this.host.player();
+      const restMs = span.endMs - END_LEAD_MS;
+      if (!completed && player && player.position.value > restMs)
+        void player.seek(restMs).catch(() => undefined);
     }
   }
 
