@@ -56,9 +56,10 @@ test.describe('languages a screen reader is told', () => {
       await expect(verse.locator('.verse__arabic')).toHaveAttribute('lang', 'ar');
       await expect(verse.locator('.verse__translation')).toHaveAttribute('lang', trLang);
       // A short name in the interface language; the Arabic and the translation describe it.
-      await expect(verse).toHaveAccessibleName(`${uiText(T.verseWord, lang)}${ONE[lang]}`);
+      const control = app.verseControl(1);
+      await expect(control).toHaveAccessibleName(`${uiText(T.verseWord, lang)}${ONE[lang]}`);
       const arabic = (await verse.locator('.verse__arabic').textContent())!.trim();
-      await expect(verse).toHaveAccessibleDescription(new RegExp(arabic.slice(0, 8)));
+      await expect(control).toHaveAccessibleDescription(new RegExp(arabic.slice(0, 8)));
       const item = page.getByRole('listitem').filter({ has: verse });
       await expect(item).toHaveAttribute('aria-posinset', '1');
       const rows = await app.verseList.evaluate((list) =>
@@ -86,13 +87,14 @@ test.describe('languages a screen reader is told', () => {
     await app.openGrid();
     await app.openPrayer(0);
     await expect(app.verse(0)).not.toHaveAttribute('tabindex');
-    await expect(app.verse(0)).not.toHaveAttribute('role');
+    await expect(app.verse(0).locator('[tabindex], button, [role]')).toHaveCount(0);
     const focused = () =>
       page.evaluate(() => {
         const active = document.activeElement as HTMLElement;
-        return active.closest('[data-testid="verse-list"]') ? Number(active.dataset.verse) : null;
+        const verse = active.closest<HTMLElement>('[data-testid="verse-list"] .verse');
+        return verse ? Number(verse.dataset.verse) : null;
       });
-    await app.verse(1).focus();
+    await app.verseControl(1).focus();
     // Rows drawn empty are passed over; every verse is reached, in order, though few are built.
     let last = 1;
     for (let now = await focused(); now !== null; now = await focused()) {

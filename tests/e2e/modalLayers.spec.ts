@@ -51,7 +51,7 @@ test.describe('modal layers by keyboard', () => {
     await expect(settings).toBeFocused();
     await expect(app.reader).toBeVisible();
 
-    const verse = app.verse(1);
+    const verse = app.verseControl(1);
     await verse.focus();
     await page.keyboard.press('Enter');
     const dialog = app.dialog(text(52));

@@ -137,6 +137,7 @@ export const VerseItem = observer(function VerseItem({
   const translation = row[`tr_${controller.idTr}`];
   const hasTranslation = translation !== null && translation !== undefined;
   const dark = controller.darkMode;
+  const number = localDigits(String(index), controller.idLang);
   const badge = dark ? '#cdf9ff' : '#00b0c7';
   const cancelPress = () => clearTimeout(pressTimer.current);
   const endTouch = () => {
@@ -163,17 +164,8 @@ export const VerseItem = observer(function VerseItem({
     <div
       className={className}
       data-verse={index}
-      role="button"
-      tabIndex={0}
-      aria-label={`${text(T.verseWord)}${localDigits(String(index), controller.idLang)}`}
-      aria-describedby={hasTranslation ? `${id}ar ${id}tr` : `${id}ar`}
+      // A tap anywhere on the verse acts; its control, for keys and screen readers, is the badge.
       onClick={() => onTap(index)}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        // Space would scroll the list: here it acts, as on any button.
-        event.preventDefault();
-        if (!event.repeat) onTap(index);
-      }}
       onContextMenu={(event) => {
         event.preventDefault();
         longPress();
@@ -193,15 +185,22 @@ export const VerseItem = observer(function VerseItem({
       <div className="verse__gap-small" />
       {hasTranslation && <Translation id={`${id}tr`} value={String(translation)} />}
       <div className="verse__gap-large" />
-      <div className="verse__badge" aria-hidden="true">
+      {/* Short, with the number it shows in its name; the verse's own texts describe it and stay
+          readable beside it, each in its language. Its click is the verse's. */}
+      <button
+        type="button"
+        className="verse__badge"
+        aria-label={`${text(T.verseWord)}${number}`}
+        aria-describedby={hasTranslation ? `${id}ar ${id}tr` : `${id}ar`}
+      >
         <div className="verse__badge-image" style={{ backgroundColor: badge }} />
         <span
           className={`verse__badge-number${index >= 100 ? ' verse__badge-number--long' : ''}`}
           style={{ color: badge }}
         >
-          {localDigits(String(index), controller.idLang)}
+          {number}
         </span>
-      </div>
+      </button>
     </div>
   );
 });

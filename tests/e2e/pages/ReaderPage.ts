@@ -61,6 +61,11 @@ export class ReaderApp extends AppPage {
     return this.page.locator(`.verse[data-verse="${index}"]:not(.reader-warm-up *)`);
   }
 
+  /** Verse `index`'s own control, its badge: keys and screen readers reach the verse there. */
+  verseControl(index: number) {
+    return this.verse(index).getByRole('button');
+  }
+
   dialog(name: string) {
     return this.page.getByRole('dialog', { name });
   }
