@@ -216,7 +216,7 @@ test.describe('repeating verses', () => {
     await expect(app.toast).toHaveCount(0);
 
     // The verse's own menu key opens its menu; Tab and Enter take its new action.
-    await app.verse(2).focus();
+    await app.verseControl(2).focus();
     await page.keyboard.press('Shift+F10');
     const menu = page.getByRole('dialog', { name: fa(T.verseMenuTitle) });
     const repeatHere = menu.getByRole('button', { name: fa(T.repeatFromHere), exact: true });
