@@ -17,6 +17,8 @@ export interface CustomDropdownButtonFormFieldProps<T> {
   value: T | undefined;
   /** The accessible name (the label text drawn above the box). */
   label: string;
+  /** Takes focus as it is drawn. */
+  autoFocus?: boolean;
 }
 
 const NONE = '';
@@ -30,6 +32,7 @@ export function CustomDropdownButtonFormField<T>({
   items,
   value,
   label,
+  autoFocus = false,
 }: CustomDropdownButtonFormFieldProps<T>) {
   const chosen = items.findIndex((item) => Object.is(item.value, value));
   const pressedChosen = useRef(false);
@@ -46,6 +49,7 @@ export function CustomDropdownButtonFormField<T>({
       <select
         className="dropdown-field__select"
         aria-label={label}
+        autoFocus={autoFocus}
         value={chosen < 0 ? NONE : String(chosen)}
         onChange={(event) => pick(event.target.value)}
         onPointerDown={(event) => {

@@ -154,7 +154,7 @@ test('in Arabic every number the reader shows is in Arabic digits, each with its
   const offered = offer.locator('bdi');
   await expect(offered).toHaveText(/^[٠-٩]+٫[٠-٩]{2} MB$/);
   await offer.getByRole('button', { name: uiText(T.goAndPlay, 'ar'), exact: true }).tap();
-  await expect(drawer.progressCard.locator('bdi')).toHaveText([
+  await expect(drawer.progressCard.locator('.drawer-progress__line bdi')).toHaveText([
     /^[٠-٩]+٫[٠-٩]{2} MB$/,
     /^\(% [٠-٩]+\)$/,
   ]);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DrawerAdSlot } from '../../../ads/DrawerAdSlot';
 import { text, T } from '../../../content/interfaceTexts';
 import { languageDirection, localDigits, localNumber } from '../../../core/language';
@@ -12,7 +13,7 @@ import {
 import { assetUrl } from '../../../platform/files/assetUrl';
 import { CustomDropdownButtonFormField } from '../../../ui/CustomDropdownButtonFormField';
 import { showAppDialog } from '../../../ui/dialog';
-import { ModalLayer } from '../../../ui/modalLayer';
+import { INITIAL_FOCUS, ModalLayer } from '../../../ui/modalLayer';
 import { MyDivider } from '../../../ui/MyDivider';
 import { Slider } from '../../../ui/Slider';
 import { cssColor } from '../../../ui/Styles';
@@ -201,19 +202,71 @@ const DownloadShown = observer(function DownloadShown({ state }: { state: _Drawe
   );
 });
 
-/** The download card, in place of the panel while a recitation downloads; it takes no touch. */
+/** The card's line: interface text 56, the MB received and the percentage. */
+function ProgressLine({ receivedMb, percentText }: { receivedMb: number; percentText: string }) {
+  return (
+    <>
+      {`${text(T.downloadReceived)} : `}
+      <bdi>{`${localNumber(receivedMb, controller.idLang, 2)} MB`}</bdi>
+      {' | '}
+      <bdi>{`(% ${localDigits(percentText, controller.idLang)})`}</bdi>
+    </>
+  );
+}
+
+/** A screen reader hears the progress at each tenth of the file, the last one being the end. */
+const SPOKEN_STEP_PERCENT = 10;
+
+/**
+ * The progress as a screen reader is told it: the line as it stood when the download reached a
+ * new tenth, not at every report. Empty until then: the card, focused as it shows, reads out
+ * where the download stands.
+ */
+function useSpokenProgress(state: _Drawerdua) {
+  const [spoken, setSpoken] = useState<{ receivedMb: number; percentText: string }>();
+  useEffect(() => {
+    let tenth = Math.floor(state.percent / SPOKEN_STEP_PERCENT);
+    return reaction(
+      () => state.percent,
+      (percent) => {
+        const reached = Math.floor(percent / SPOKEN_STEP_PERCENT);
+        if (reached <= tenth) return;
+        tenth = reached;
+        setSpoken({ receivedMb: state.receivedMb, percentText: state.percentText });
+      },
+    );
+  }, [state]);
+  return spoken;
+}
+
+/**
+ * The download card, in place of the panel while a recitation downloads; it takes no touch.
+ * Focus moves to it as it replaces the panel, whose controls are gone.
+ */
 const ProgressCard = observer(function ProgressCard({ state }: { state: _Drawerdua }) {
+  const card = useRef<HTMLDivElement>(null);
+  const spoken = useSpokenProgress(state);
+  const waitId = useId();
+  useLayoutEffect(() => card.current?.focus(), []);
   return (
     <div className="drawer-progress" onClick={(event) => event.stopPropagation()}>
-      <div className="drawer-progress__card" role="status" aria-live="polite">
+      <div
+        ref={card}
+        className="drawer-progress__card"
+        role="group"
+        aria-labelledby={waitId}
+        {...INITIAL_FOCUS}
+      >
         <div className="drawer-progress__spinner" aria-hidden="true" />
         <div className="drawer-progress__line">
-          {`${text(T.downloadReceived)} : `}
-          <bdi>{`${localNumber(state.receivedMb, controller.idLang, 2)} MB`}</bdi>
-          {' | '}
-          <bdi>{`(% ${localDigits(state.percentText, controller.idLang)})`}</bdi>
+          <ProgressLine receivedMb={state.receivedMb} percentText={state.percentText} />
         </div>
-        <div className="drawer-progress__line">{text(T.downloadWait)}</div>
+        <div id={waitId} className="drawer-progress__line">
+          {text(T.downloadWait)}
+        </div>
+        <div className="drawer-progress__spoken" role="status" aria-live="polite">
+          {spoken && <ProgressLine {...spoken} />}
+        </div>
       </div>
     </div>
   );
@@ -223,10 +276,13 @@ const Panel = observer(function Panel({
   state,
   reader,
   downloads,
+  focusRecitation,
 }: {
   state: _Drawerdua;
   reader: _DuaPageState;
   downloads: RecitationDownloads;
+  /** Focus the recitation drop-down as the panel shows. */
+  focusRecitation: boolean;
 }) {
   const lang = controller.idLang;
   const p = controller.idDua;
@@ -305,6 +361,7 @@ const Panel = observer(function Panel({
           items={listEntries(controller.listDua, `madahList_${lang}_${p}`)}
           value={controller.showMadah}
           onChanged={(r) => void state.pickRecitation(r)}
+          autoFocus={focusRecitation}
         />
         <DownloadShown state={state} />
         <MyDivider form="readerDrawer" />
@@ -349,10 +406,17 @@ const Opening = observer(function Opening({ reader }: { reader: _DuaPageState })
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // The card gone, whether the file came or not, focus is back on the recitation drop-down.
+  const [afterCard, setAfterCard] = useState(false);
+  const [cardShown, setCardShown] = useState(state.isDownloading);
+  if (cardShown !== state.isDownloading) {
+    setCardShown(state.isDownloading);
+    setAfterCard(!state.isDownloading);
+  }
   return state.isDownloading ? (
     <ProgressCard state={state} />
   ) : (
-    <Panel state={state} reader={reader} downloads={downloads} />
+    <Panel state={state} reader={reader} downloads={downloads} focusRecitation={afterCard} />
   );
 });
 
