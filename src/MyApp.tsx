@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { builtInTexts } from './content/builtInTexts';
 import { controller } from './core/MyController';
 import { interfaceDirection, languageTag } from './core/language';
@@ -10,13 +10,17 @@ import { setPageLanguage } from './platform/system/pageLanguage';
 import { FadeTransitionSample } from './screens/home/FadeTransitionSample';
 import { SplashScreen } from './screens/SplashScreen';
 import { attachEscapeKey } from './ui/escapeKey';
+import { useFocusKept } from './ui/focusKept';
 import { ToastHost } from './ui/toast';
 
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusKept(frame, hidden);
   return (
     <RouteContext.Provider value={route}>
       <RouteHiddenContext.Provider value={hidden}>
         <div
+          ref={frame}
           className={`route route--${route.kind}`}
           hidden={hidden}
           aria-hidden={hidden || undefined}
