@@ -11,6 +11,7 @@ import {
   chmodSync,
   existsSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   rmdirSync,
   rmSync,
@@ -20,6 +21,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const PERIOD_US = 100_000;
+const PREFIX = 'norvessa-bench-';
+/** Free and limited runs of the loop per try, in turn, so that drift in load hits both alike. */
+const PAIRS = 3;
+const TRIES = 6;
+const TOLERANCE = 0.08;
 const LOOP =
   'let x=0;const t=performance.now();for(let i=0;i<3e8;i++)x+=i%7;console.log(performance.now()-t)';
 
@@ -44,9 +50,40 @@ function controller() {
   return undefined;
 }
 
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The process ids in the group at `dir`. */
+const members = (dir) =>
+  readFileSync(join(dir, 'cgroup.procs'), 'utf8').split(/\s+/).filter(Boolean).map(Number);
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Removes the groups earlier benches left behind when they were killed, if they are empty. */
+function removeStale(root) {
+  for (const name of readdirSync(root)) {
+    const owner = Number(name.slice(PREFIX.length));
+    if (!name.startsWith(PREFIX) || alive(owner)) continue;
+    const dir = join(root, name);
+    try {
+      if (members(dir).length) console.warn(`The stale cgroup ${dir} still has processes: kept.`);
+      else rmdirSync(dir);
+    } catch (error) {
+      console.warn(`The stale cgroup ${dir} stays: ${String(error)}`);
+    }
+  }
+}
+
 /**
  * Makes the group and calibrates its quota to `rate`; resolves to undefined (with the reason on
- * the console) where no group can be made or limited.
+ * the console) where no group can be made or limited. The group goes when `remove` is called,
+ * and also when the bench is interrupted (SIGINT, SIGTERM), after the browser in it is ended.
  */
 export function makeCpuLimit(rate) {
   const found = controller();
@@ -54,7 +91,8 @@ export function makeCpuLimit(rate) {
     console.warn('No cgroup CPU controller here: CDP throttling instead.');
     return undefined;
   }
-  const dir = join(found.root, `norvessa-bench-${process.pid}`);
+  removeStale(found.root);
+  const dir = join(found.root, `${PREFIX}${process.pid}`);
   const setQuota = (quotaUs) =>
     found.v2
       ? writeFileSync(join(dir, 'cpu.max'), `${Math.round(quotaUs)} ${PERIOD_US}`)
@@ -67,19 +105,49 @@ export function makeCpuLimit(rate) {
     console.warn(`No cgroup could be made or limited (${String(error)}): CDP throttling instead.`);
     return undefined;
   }
+  const launcher = join(tmpdir(), `norvessa-bench-chromium-${process.pid}.sh`);
+  const remove = () => {
+    rmSync(launcher, { force: true });
+    try {
+      rmdirSync(dir);
+    } catch (error) {
+      console.warn(`The cgroup ${dir} stays: ${String(error)}`);
+    }
+  };
+  // An interrupted bench ends the browser it started in the group, then removes the group.
+  const interrupted = (signal) => {
+    for (const pid of members(dir)) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    const until = Date.now() + 5000;
+    while (members(dir).length && Date.now() < until) execFileSync('/bin/sleep', ['0.1']);
+    remove();
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   const enter = `echo $$ > ${join(dir, 'cgroup.procs')};`;
-  // The machine's own load changes the loop's free speed: measure it beside each try.
+  // The machine's own load changes the loop's free speed: each try runs the loop free and
+  // limited in turn and takes the median ratio; the factor reached is reported either way.
   let quotaUs = PERIOD_US / rate;
   let slowdown = 0;
-  for (let attempt = 0; attempt < 6; attempt++) {
-    const free = loopMs();
-    const limited = loopMs(enter);
-    slowdown = limited / free;
-    if (Math.abs(slowdown - rate) / rate < 0.08) break;
+  for (let attempt = 0; attempt < TRIES; attempt++) {
+    const ratios = [];
+    for (let pair = 0; pair < PAIRS; pair++) {
+      const free = loopMs();
+      ratios.push(loopMs(enter) / free);
+    }
+    slowdown = median(ratios);
+    if (Math.abs(slowdown - rate) / rate < TOLERANCE) break;
     quotaUs = Math.max(1000, Math.min(PERIOD_US, quotaUs * (slowdown / rate)));
     setQuota(quotaUs);
   }
-  const launcher = join(tmpdir(), `norvessa-bench-chromium-${process.pid}.sh`);
+  if (Math.abs(slowdown - rate) / rate >= TOLERANCE)
+    console.warn(`The cgroup reached ${slowdown.toFixed(2)}x, not ${rate}x: the machine is busy.`);
   return {
     /** The loop's slowdown measured at the quota chosen, and the quota in CPUs. */
     slowdown,
@@ -92,12 +160,9 @@ export function makeCpuLimit(rate) {
     },
     /** Removes the group, once every process in it has ended. */
     remove() {
-      rmSync(launcher, { force: true });
-      try {
-        rmdirSync(dir);
-      } catch (error) {
-        console.warn(`The cgroup ${dir} stays: ${String(error)}`);
-      }
+      process.off('SIGINT', interrupted);
+      process.off('SIGTERM', interrupted);
+      remove();
     },
   };
 }

@@ -1,11 +1,12 @@
 // @ts-check
 /**
- * The reader drawer's verse-size slider dragged by a finger over the longest prayer: from each
+ * The reader drawer's verse-size slider dragged by a finger over the prayer with the most text,
+ * on a later start with the default configuration (its app-open ad dismissed): from each
  * touchmove to the frame that shows it, read from the trace.
  */
 import { phone } from './harness.mjs';
 import { listenForMarks } from './marks.mjs';
-import { LONGEST_CELL } from './reader.mjs';
+import { KISA_CELL, laterStart } from './reader.mjs';
 import { busiestRenderer, traced } from './trace.mjs';
 
 const MOVES = 60;
@@ -36,11 +37,9 @@ export async function dragRun(browser, base, rate) {
   try {
     const marks = await listenForMarks(context);
     const page = await context.newPage();
-    await page.route('**/norvessa/norvessaV1.json', (r) => r.fulfill({ status: 404, body: '' }));
-    await page.goto(base);
-    await marks.next('home-frame');
+    await laterStart(context, page, marks, base, 1);
     await page.getByRole('button', { name: 'Open the prayers' }).tap();
-    await page.locator('.prayer-grid__tap').nth(LONGEST_CELL).tap();
+    await page.locator('.prayer-grid__tap').nth(KISA_CELL).tap();
     await page.locator('.reader .verse[data-verse="1"]').waitFor();
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();
     const slider = page.locator('.slider__input').first();

@@ -20,7 +20,7 @@ import { chromium } from '@playwright/test';
 import { createAppServer, readBuildPolicy } from '../server/appServer.mjs';
 import { sendFile } from '../server/staticFiles.mjs';
 import { dist, median, phone, serveBuild } from './harness.mjs';
-import { LONGEST_CELL } from './reader.mjs';
+import { KISA_CELL } from './reader.mjs';
 import { busiestRenderer, sum, tasks, traced } from './trace.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -127,7 +127,7 @@ async function dragFigures() {
     await page.route('**/norvessa/norvessaV1.json', (r) => r.fulfill({ status: 404, body: '' }));
     await page.goto(base);
     await page.getByRole('button', { name: 'Open the prayers' }).tap();
-    await page.locator('.prayer-grid__tap').nth(LONGEST_CELL).tap();
+    await page.locator('.prayer-grid__tap').nth(KISA_CELL).tap();
     await page.locator('.verse[data-verse="1"]').waitFor();
     await page.waitForTimeout(2500); // the opening toast goes
     await page.getByRole('button', { name: 'Settings', exact: true }).tap();

@@ -99,7 +99,7 @@ async function measure(browser, page, act, settled) {
 }
 
 /** The later start's app-open ad, dismissed by its button once it shows. */
-async function dismissAppOpenAd(page) {
+export async function dismissAppOpenAd(page) {
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await ad.waitFor({ timeout: 15_000 });
   await ad.getByRole('button', { name: 'Continue to app' }).tap();

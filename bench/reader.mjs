@@ -1,22 +1,20 @@
 // @ts-check
 /**
- * The reader: tap in the grid to the first verses on screen ("reader-frame" mark after the
- * tap's pointerdown), cold (the first tap after a load) and warm; and the main thread's work
- * while a recitation plays with highlight and auto-scroll, against the same reader at rest.
+ * The reader with the default configuration, as a user meets it: tap in the grid to the first
+ * verses on screen ("reader-frame" mark after the tap's pointerdown), cold (the first tap, as
+ * soon as the grid is up) and warm, on a later start with its app-open ad dismissed; and the
+ * main thread's work while a recitation, downloaded through the reader's drawer, plays with
+ * highlight and auto-scroll, against the same reader at rest. All on Hadith al-Kisa, the
+ * prayer with the most text.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dismissAppOpenAd } from './interactions.mjs';
 import { phone } from './harness.mjs';
 import { listenForMarks } from './marks.mjs';
-import { loadSqlite, openBytes } from './sqliteNode.mjs';
 import { busiestRenderer, gcPauses, navigationStartUs, sum, tasks, traced } from './trace.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-/** Cell of the longest shipped prayer (id 3, 100 verses). */
-export const LONGEST_CELL = 2;
+/** Grid cell of Hadith al-Kisa: 111 verses, the most text of the shipped prayers. */
+export const KISA_CELL = 3;
 const WARM_TAPS = 3;
-
 const throttled = async (context, page, rate) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -33,7 +31,7 @@ async function measureTap(browser, page, marks) {
     page,
     ['toplevel', 'blink.user_timing'],
     async () => {
-      await page.locator('.prayer-grid__tap').nth(LONGEST_CELL).tap();
+      await page.locator('.prayer-grid__tap').nth(KISA_CELL).tap();
       const tap = await marks.next('tap', lastTap);
       return { tap, shown: await marks.next('reader-frame', tap) };
     },
@@ -46,27 +44,30 @@ async function measureTap(browser, page, marks) {
   };
 }
 
-/** A cold tap after a fresh load, then warm taps on the same prayer. */
+/**
+ * A first start left to settle (it copies the database and fills the offline cache), then a
+ * later start, as most are, with its app-open ad dismissed: `rate` from there on.
+ */
+export async function laterStart(context, page, marks, base, rate) {
+  await page.goto(base);
+  await marks.next('home-usable');
+  await page.waitForTimeout(3000);
+  marks.reset();
+  await page.reload();
+  await marks.next('home-usable');
+  await dismissAppOpenAd(page);
+  await throttled(context, page, rate);
+}
+
+/** A cold tap as soon as the grid is up, then warm taps on the same prayer. */
 export async function tapRun(browser, base, rate) {
   const context = await browser.newContext({ ...phone });
   try {
     const marks = await listenForMarks(context);
     const page = await context.newPage();
-    // No configuration, so no app-open advertisement covers the grid.
-    await page.route('**/norvessa/norvessaV1.json', (r) => r.fulfill({ status: 404, body: '' }));
-    await page.goto(base);
-    await marks.next('home-frame');
-    await page.waitForTimeout(1000);
-    // A later start, as most are: the first one also copies the database.
-    marks.reset();
-    await page.reload();
-    await marks.next('home-frame');
-    await throttled(context, page, rate);
-    await page.waitForTimeout(1000);
+    await laterStart(context, page, marks, base, rate);
     await page.getByRole('button', { name: 'Open the prayers' }).tap();
-    await page.locator('.prayer-grid__tap').nth(LONGEST_CELL).waitFor();
-    // The grid sits idle for a moment before a user picks a prayer.
-    await page.waitForTimeout(2000);
+    await page.locator('.prayer-grid__tap').nth(KISA_CELL).waitFor();
     const cold = await measureTap(browser, page, marks);
     const warm = [];
     for (let i = 0; i < WARM_TAPS; i++) {
@@ -82,71 +83,39 @@ export async function tapRun(browser, base, rate) {
   }
 }
 
-const VERSES = 300;
-/** A short clause per verse: the highlight and the scroll move 20 times in 30 s. */
-const VERSE_MS = 1500;
 export const PLAY_MS = 30_000;
 
-/** The shipped database with prayer 2 replaced by a 300-verse one timed every 1.5 s. */
-export async function longPrayerDatabase() {
-  const sqlite3 = await loadSqlite();
-  const db = await openBytes(
-    new Uint8Array(readFileSync(join(root, 'public/assets/database1.db'))),
-  );
-  const verse = 'وَأَسْأَلُكَ بِحَقِّ مُحَمَّدٍ وَآلِ مُحَمَّدٍ أَنْ تُصَلِّيَ عَلَيْهِمْ وَأَنْ تَغْفِرَ لِي ذُنُوبِي كُلَّهَا ';
-  db.exec('DROP TABLE contentTime_2');
-  db.exec(
-    'CREATE TABLE contentTime_2 (content TEXT, tr_1 TEXT, tr_2 TEXT, tr_3 TEXT, madahTime_1 INTEGER, madahTime_2 INTEGER)',
-  );
-  for (let i = 0; i <= VERSES; i++) {
-    db.exec({
-      sql: 'INSERT INTO contentTime_2 VALUES (?, ?, ?, ?, ?, ?)',
-      bind: [
-        verse.repeat(3).slice(0, 200),
-        `Verse ${i} in English, a sentence of ordinary length.`,
-        null,
-        null,
-        i * VERSE_MS,
-        i * VERSE_MS,
-      ],
-    });
-  }
-  const bytes = sqlite3.capi.sqlite3_js_db_export(db);
-  db.close();
-  return Buffer.from(bytes);
+/**
+ * The prayer's second recitation downloaded through the reader's drawer as a user would:
+ * picked, the offer taken, the progress to its end; the reader then plays it.
+ */
+async function downloadThroughDrawer(page) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+  const drawer = page.getByRole('dialog', { name: 'Settings' });
+  await drawer.getByRole('combobox', { name: 'Recitation' }).selectOption({ index: 1 });
+  const offer = page.getByRole('dialog').filter({ hasText: 'Download this recitation?' });
+  await offer.getByRole('button', { name: 'Start' }).tap();
+  await page
+    .getByRole('button', { name: 'Pause recitation' })
+    .waitFor({ state: 'attached', timeout: 120_000 });
+  await page.keyboard.press('Escape');
+  await page.locator('.side-drawer--open').waitFor({ state: 'detached' });
 }
 
 /**
- * 30 s of the reader on the 300-verse prayer with a 12 s recitation on repeat: playing with
- * highlight and auto-scroll, or (`playing` false) paused, the floor.
+ * 30 s of the reader on Hadith al-Kisa with a recitation downloaded through the drawer: playing
+ * with highlight and auto-scroll, or (`playing` false) paused, the floor.
  */
-export async function playbackRun(browser, base, rate, database, { playing }) {
-  const mp3 = readFileSync(join(root, 'tests/fixtures/recitation-12s.mp3'));
-  // The offline cache would answer the requests routed here.
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+export async function playbackRun(browser, base, rate, { playing }) {
+  const context = await browser.newContext({ ...phone });
   try {
+    const marks = await listenForMarks(context);
     const page = await context.newPage();
-    await page.route('**/assets/database1.db', (r) => r.fulfill({ body: database }));
-    await page.route('**/norvessa/norvessaV1.json', (r) => r.fulfill({ status: 404, body: '' }));
-    await page.goto(base);
-    await page.locator('.home').waitFor();
-    await page.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const dir = await (
-        await navigator.storage.getDirectory()
-      ).getDirectoryHandle('documents', { create: true });
-      const writable = await (
-        await dir.getFileHandle('faraj_r1.mp3', { create: true })
-      ).createWritable();
-      await writable.write(bytes);
-      await writable.close();
-      localStorage.setItem('box:selectMedah', JSON.stringify('faraj_r1'));
-      localStorage.setItem('box:repead', 'true');
-    }, mp3.toString('base64'));
-    await page.reload();
-    await page.locator('.home').waitFor();
+    await laterStart(context, page, marks, base, 1);
     await page.getByRole('button', { name: 'Open the prayers' }).tap();
-    await page.locator('.prayer-grid__tap').nth(1).tap();
+    await page.locator('.prayer-grid__tap').nth(KISA_CELL).tap();
+    await page.locator('.reader .verse[data-verse="1"]').waitFor();
+    await downloadThroughDrawer(page);
     await page.getByRole('button', { name: 'Pause recitation' }).waitFor();
     if (!playing) {
       await page.getByRole('button', { name: 'Pause recitation' }).tap();

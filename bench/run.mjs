@@ -14,13 +14,13 @@
  * (`--only` runs just those parts, to iterate on one figure; the start chunk is always printed).
  */
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { dist, median, serveBuild } from './harness.mjs';
 import { dragRun } from './drag.mjs';
 import { interactionRun, interactionTable } from './interactions.mjs';
-import { longPrayerDatabase, playbackRun, tapRun } from './reader.mjs';
+import { playbackRun, tapRun } from './reader.mjs';
 import { searchRun } from './search.mjs';
 import { startRun } from './start.mjs';
 import { makeCpuLimit } from './cpuLimit.mjs';
@@ -51,8 +51,12 @@ const pages = {
   sqlite: `${floorsBase}sqlite.html`,
   app: base,
 };
-/** @type {Record<string, { first: any[], later: any[] }>} */
-const starts = Object.fromEntries(Object.keys(pages).map((k) => [k, { first: [], later: [] }]));
+/** @type {Record<string, { first: any[], later: any[], third: any[] }>} */
+const starts = Object.fromEntries(
+  Object.keys(pages).map((k) => [k, { first: [], later: [], third: [] }]),
+);
+/** The app's first starts: bytes before home was usable, and the offline cache once ready. */
+const firstBytes = [];
 const taps = { cold: [], warm: [] };
 const play = { playing: [], resting: [] };
 /** @type {number[]} */
@@ -66,11 +70,13 @@ try {
     const order = Object.keys(pages);
     for (let r = 0; r < i % order.length; r++) order.push(/** @type {string} */ (order.shift()));
     for (const name of only.has('start') ? order : []) {
-      const { first, later } = await startRun(browser, pages[name], CDP_RATE, {
+      const { first, later, third, offline } = await startRun(browser, pages[name], CDP_RATE, {
         usable: name === 'app',
       });
       starts[name].first.push(first);
       starts[name].later.push(later);
+      starts[name].third.push(third);
+      if (offline) firstBytes.push(offline);
     }
     if (only.has('tap')) {
       const tap = await tapRun(browser, base, CDP_RATE);
@@ -82,10 +88,9 @@ try {
     if (only.has('interactions')) interactions.push(await interactionRun(browser, base, CDP_RATE));
     process.stdout.write(`start run ${i + 1}/${START_RUNS} done\n`);
   }
-  const database = only.has('playback') ? await longPrayerDatabase() : undefined;
-  for (let i = 0; i < (database ? PLAY_RUNS : 0); i++) {
-    play.playing.push(await playbackRun(browser, base, CDP_RATE, database, { playing: true }));
-    play.resting.push(await playbackRun(browser, base, CDP_RATE, database, { playing: false }));
+  for (let i = 0; i < (only.has('playback') ? PLAY_RUNS : 0); i++) {
+    play.playing.push(await playbackRun(browser, base, CDP_RATE, { playing: true }));
+    play.resting.push(await playbackRun(browser, base, CDP_RATE, { playing: false }));
     process.stdout.write(`playback run ${i + 1}/${PLAY_RUNS} done\n`);
   }
 } finally {
@@ -107,6 +112,19 @@ const allScripts = scripts.reduce(
   0,
 );
 
+/** What the offline cache lists, and the bytes it takes over the network: brotli where built. */
+function offlineListing() {
+  const urls = [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/\burl"?:"([^"]+)"/g)].map(
+    (m) => join(dist, decodeURI(m[1])),
+  );
+  const sent = urls.reduce(
+    (n, file) => n + statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size,
+    0,
+  );
+  return { files: urls.length, sent };
+}
+const offlineListed = offlineListing();
+
 const rows = [];
 const row = (figure, measured, device, floor, ratio, target, met) =>
   rows.push([
@@ -119,7 +137,9 @@ const row = (figure, measured, device, floor, ratio, target, met) =>
     met === undefined ? '' : met ? 'yes' : 'NO',
   ]);
 const med = (list, f) => median(list.map(f));
-for (const phase of /** @type {const} */ (only.has('start') ? ['first', 'later'] : [])) {
+const PHASES = { first: 'first', later: '2nd', third: '3rd' };
+for (const phase of /** @type {const} */ (only.has('start') ? ['first', 'later', 'third'] : [])) {
+  const start = `${PHASES[phase]} start`;
   const floor = med(starts.sqlite[phase], whole);
   for (const [name, label] of [
     ['empty', 'empty page'],
@@ -127,7 +147,7 @@ for (const phase of /** @type {const} */ (only.has('start') ? ['first', 'later']
     ['sqlite', 'React + SQLite'],
   ])
     row(
-      `${phase} start, floor: ${label}`,
+      `${start}, floor: ${label}`,
       fmt(med(starts[name][phase], (m) => m.ms)),
       fmt(med(starts[name][phase], whole)),
       '',
@@ -135,7 +155,7 @@ for (const phase of /** @type {const} */ (only.has('start') ? ['first', 'later']
       '',
     );
   row(
-    `${phase} start → home usable (its code and pictures in)`,
+    `${start} → home usable (its code and pictures in)`,
     fmt(med(starts.app[phase], (m) => m.usableMs)),
     '',
     '',
@@ -143,7 +163,7 @@ for (const phase of /** @type {const} */ (only.has('start') ? ['first', 'later']
     '',
   );
   row(
-    `${phase} start → first paint (splash; floor: React only)`,
+    `${start} → first paint (splash; floor: React only)`,
     fmt(med(starts.app[phase], (m) => m.firstPaintMs)),
     '',
     fmt(med(starts.react[phase], (m) => m.firstPaintMs)),
@@ -152,7 +172,7 @@ for (const phase of /** @type {const} */ (only.has('start') ? ['first', 'later']
   );
   const device = med(starts.app[phase], whole);
   row(
-    `${phase} start → home frame`,
+    `${start} → home frame`,
     fmt(med(starts.app[phase], (m) => m.ms)),
     fmt(device),
     fmt(floor),
@@ -171,7 +191,7 @@ for (const [kind, target] of /** @type {const} */ (
 )) {
   const device = med(taps[kind], whole);
   row(
-    `${kind} tap → first verses (100 verses)`,
+    `${kind} tap → first verses (Hadith al-Kisa${kind === 'cold' ? ', as soon as the grid is up' : ''})`,
     fmt(med(taps[kind], (m) => m.ms)),
     fmt(device),
     '',
@@ -238,6 +258,44 @@ if (only.has('search')) {
   );
 }
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+if (firstBytes.length) {
+  const kinds = ['scripts', 'worker', 'wasm', 'database', 'images', 'fonts', 'page', 'other'];
+  // A worker's script can come through without its body size: then its size as built.
+  const workerFile = readdirSync(join(dist, 'static')).find((f) => /^db\.worker-.*\.js$/.test(f));
+  const workerBuilt = workerFile ? statSync(join(dist, 'static', `${workerFile}.br`)).size : 0;
+  const sent = kinds.map((k) => {
+    const measured = med(firstBytes, (b) => b.toUsable[k] ?? 0);
+    return [
+      k === 'worker' && measured === 0 ? 'worker (as built)' : k,
+      measured || (k === 'worker' ? workerBuilt : 0),
+    ];
+  });
+  const total = sent.reduce((n, [, b]) => n + b, 0);
+  row(
+    `first start, bytes sent before home usable: ${sent.map(([k, b]) => `${k} ${kib(b)}`).join(', ')}`,
+    kib(total),
+    '',
+    '',
+    '',
+    '',
+  );
+  row(
+    'first start, offline cache once it can open home and a prayer ("offline-ready"): files, size kept',
+    `${med(firstBytes, (b) => b.held.files)} of ${offlineListed.files} files, ${kib(med(firstBytes, (b) => b.held.bytes))}`,
+    `at ${fmt(med(firstBytes, (b) => b.readyMs))}`,
+    '',
+    '',
+    '',
+  );
+}
+row(
+  'offline cache, all it lists: files, bytes as sent (brotli where built)',
+  `${offlineListed.files} files, ${kib(offlineListed.sent)}`,
+  '',
+  '',
+  '',
+  '',
+);
 const chunk = startChunkBytes();
 row('start chunk, gzip', kib(chunk), '', '', '', '≤ 95 KiB', chunk <= 95 * 1024);
 row('all JavaScript, gzip (no wasm)', kib(allScripts), '', '', '', '');
@@ -261,6 +319,7 @@ const report = [
   cpuLimit
     ? 'Whole device: as measured, the cgroup slows every thread.'
     : `Whole device: + ${RATE - 1} x the database worker's busy time in the span (trace), an upper bound.`,
+  "Taps, drag and playback: a later start with the default configuration, its app-open ad dismissed, on Hadith al-Kisa (the most text); the recitation downloaded through the reader's drawer.",
   `Playback floor: the same reader, paused. Load: before \`${loadBefore}\`; after \`${uptime()}\`.`,
   '',
   table,
