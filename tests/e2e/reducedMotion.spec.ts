@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { T } from '../../src/content/interfaceTexts';
 import { text } from './fixtures/readerContent';
 import { expect, test } from './fixtures/test';
-import { inAnyLanguage } from './fixtures/uiTexts';
+import { inAnyLanguage, uiText } from './fixtures/uiTexts';
 import { ReaderDrawer } from './pages/ReaderDrawer';
-import type { ReaderApp } from './pages/ReaderPage';
+import { ReaderApp } from './pages/ReaderPage';
 
 /**
  * From now on, every frame, notes each running animation (by its element's class and the
@@ -150,6 +150,39 @@ test.describe('reduced motion', () => {
     await expect(page.locator('.about')).toBeVisible();
   });
 });
+
+/** Finds a word of the fourth prayer from its search and goes to the verse found. */
+async function findInKisa(app: ReaderApp): Promise<Locator> {
+  const page = app.page;
+  await app.openGrid();
+  await app.openPrayer(3);
+  await page.getByRole('button', { name: uiText(T.findInPrayer), exact: true }).tap();
+  const search = page.getByRole('dialog', { name: uiText(T.findInPrayer), exact: true });
+  await search.getByRole('searchbox').pressSequentially('فَاطِمَةُ');
+  await search.getByRole('button', { name: /^Verse 4 / }).tap();
+  const found = page.locator('.verse--found:not(.reader-warm-up *)');
+  await expect(found).toHaveAttribute('data-verse', '4');
+  return found;
+}
+
+for (const [motion, glow] of [
+  ['reduce', { animationName: 'none', backgroundColor: 'rgba(0, 176, 199, 0.35)' }],
+  ['no-preference', { animationName: 'verse-found' }],
+] as const) {
+  test.describe(`a verse found, with ${motion} motion`, () => {
+    test.use({ reducedMotion: motion });
+    test('is marked for as long as it counts as found', async ({ page }) => {
+      const app = await ReaderApp.startOnShippedContent(page);
+      const found = await findInKisa(app);
+      expect(
+        await found.evaluate((verse) => {
+          const { animationName, backgroundColor } = getComputedStyle(verse);
+          return { animationName, backgroundColor };
+        }),
+      ).toMatchObject(glow);
+    });
+  });
+}
 
 test.describe('normal motion', () => {
   test.slow();
