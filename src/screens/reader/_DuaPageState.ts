@@ -71,6 +71,7 @@ export class _DuaPageState {
       verses,
       recitation: () => controller.idMadahLinkList,
       speed: playbackSpeed,
+      repeatsShortOfEnd: () => this.verseRepeat.shortOfEnd,
       pause: () => this.pauseFromBadge(),
     });
     this.verseRepeat = new VerseRepeat({

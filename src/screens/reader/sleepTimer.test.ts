@@ -28,6 +28,7 @@ describe('sleep timer at the end of a verse', () => {
       verses,
       recitation: () => 1,
       speed: () => 1,
+      repeatsShortOfEnd: () => false,
       pause,
     });
     player.position.set(1000);
@@ -64,5 +65,38 @@ describe('sleep timer at the end of a verse', () => {
     vi.advanceTimersByTime(500);
     expect(pause).not.toHaveBeenCalled();
     expect(timer.choice).toBe('verse');
+  });
+});
+
+describe('sleep timer at the end of the prayer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('has no end in sight while a range short of it repeats, and counts down again after', () => {
+    vi.useFakeTimers();
+    const player = fakePlayer();
+    const pause = vi.fn<() => void>();
+    let repeating = true;
+    const timer = new SleepTimer({
+      player: () => player as unknown as AudioPlayer,
+      verses,
+      recitation: () => 1,
+      speed: () => 1,
+      repeatsShortOfEnd: () => repeating,
+      pause,
+    });
+    player.position.set(1000);
+    timer.start('prayer');
+    // Verses 1 and 2 over again: the position nears the prayer's end at 9000 ms no more.
+    for (const ms of [2000, 5900, 3100, 5950, 3000]) player.position.set(ms);
+    vi.advanceTimersByTime(1000);
+    expect([timer.remainingSeconds, pause.mock.calls.length]).toEqual([undefined, 0]);
+    // Nor does it fade: the sound stays full.
+    expect(player.setVolume.mock.calls.every(([volume]) => volume === 1)).toBe(true);
+    repeating = false;
+    player.position.set(6000);
+    expect(timer.remainingSeconds).toBe(3);
+    player.position.set(8990);
+    vi.advanceTimersByTime(40);
+    expect(pause).toHaveBeenCalledOnce();
   });
 });

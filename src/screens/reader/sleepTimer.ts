@@ -25,6 +25,8 @@ export interface SleepTimerHost {
   /** The current recitation number: its times are in column "madahTime_" + it. */
   recitation(): number;
   speed(): number;
+  /** A range of verses repeats that ends before the prayer does. */
+  repeatsShortOfEnd(): boolean;
   /** Pauses as a tap on the turning badge does. */
   pause(): void;
 }
@@ -99,6 +101,8 @@ export class SleepTimer {
     const column = `madahTime_${this.host.recitation()}`;
     const { verses } = this.host;
     if (this.choice === 'prayer') {
+      // A range repeated short of the end keeps the end out of reach until the range is done.
+      if (this.host.repeatsShortOfEnd()) return undefined;
       return startOf(verses[verses.length - 1], column) ?? this.host.player()?.duration.value;
     }
     let end: number | undefined;

@@ -175,6 +175,11 @@ export class VerseRepeat {
     return this.pass > 0;
   }
 
+  /** A range plays that ends before the prayer's last verse. */
+  get shortOfEnd(): boolean {
+    return this.active && this.range.to < (this.drawn[this.drawn.length - 1] ?? 0);
+  }
+
   private span(): RangeSpan | undefined {
     return rangeSpan(
       this.host.verses,
