@@ -111,9 +111,10 @@ export function KelvaroBanner() {
     <div className="kelvaro-banner" dir="ltr">
       <div
         className="kelvaro-banner__card"
+        // Named by all it shows, as a link with text is: a name of the title alone left out the
+        // button's words and the caption.
         role="link"
         tabIndex={0}
-        aria-label={entry.title}
         onClick={open}
         onKeyDown={(event) => {
           if (event.key === 'Enter') open();

@@ -133,6 +133,23 @@ async function offerDownload(visit: Visit) {
   return { drawer, offer };
 }
 
+async function openVerseMenu(visit: Visit) {
+  await openReader(visit);
+  await expect(visit.app.toast).toHaveCount(0); // the opening toast would take the press
+  await visit.app.longPress(visit.app.verse(1));
+  const menu = visit.page.getByRole('dialog', { name: visit.t(T.verseMenuTitle), exact: true });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+async function openRepeatDialog(visit: Visit) {
+  const menu = await openVerseMenu(visit);
+  await menu.getByRole('button', { name: visit.t(T.repeatFromHere), exact: true }).tap();
+  const dialog = visit.page.getByRole('dialog', { name: visit.t(T.repeatVerses), exact: true });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
 const dialogNamed = async (visit: Visit, index: number) =>
   expect(visit.page.getByRole('dialog', { name: visit.t(index), exact: true })).toBeVisible();
 
@@ -149,6 +166,14 @@ interface State {
 const STATES: State[] = [
   { name: 'home', reach: async () => undefined },
   { name: 'the main menu', reach: openMenu },
+  {
+    name: 'the main menu with the house banner',
+    config: configDoc((doc) => ({ ...doc, admobShowing: false })),
+    reach: async (visit) => {
+      const menu = await openMenu(visit);
+      await expect(menu.locator('.kelvaro-banner')).toBeVisible();
+    },
+  },
   {
     name: 'the preferences',
     reach: async (visit) => {
@@ -196,6 +221,17 @@ const STATES: State[] = [
     name: 'the forced update notice',
     config: withUpdate({ appVersion: '2.0', forced: true }),
     reach: ({ page }) => expect(page.getByRole('dialog', { name: 'Please update' })).toBeVisible(),
+  },
+  {
+    name: 'the remembered forced update notice',
+    config: withUpdate({ appVersion: '2.0', forced: true }),
+    reach: async (visit) => {
+      await expect(visit.page.getByRole('dialog', { name: 'Please update' })).toBeVisible();
+      // The next start without a connection: the notice from the one before.
+      await visit.app.makerDown();
+      await visit.app.reload();
+      await dialogNamed(visit, T.rememberedUpdateTitle);
+    },
   },
   {
     name: 'the announcement',
@@ -261,6 +297,17 @@ const STATES: State[] = [
       await openReader(visit);
       await visit.app.verse(1).tap();
       await dialogNamed(visit, T.verseDialogTitle);
+    },
+  },
+  { name: 'the verse menu', reach: openVerseMenu },
+  { name: 'the repeat dialog', reach: openRepeatDialog },
+  {
+    name: 'the reader repeating verses',
+    recitation: true,
+    reach: async (visit) => {
+      const dialog = await openRepeatDialog(visit);
+      await dialog.getByRole('button', { name: visit.t(T.repeatStart), exact: true }).tap();
+      await expect(visit.page.locator('.repeat-counter__pass')).toBeVisible();
     },
   },
   {
