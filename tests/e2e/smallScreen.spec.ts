@@ -26,6 +26,8 @@ interface Layer {
   name: string;
   /** Opens it from home and gives the layer. */
   open(app: ReaderApp): Promise<Locator>;
+  /** Its controls, where not every button, select and input in it. */
+  controls?: string;
   /**
    * The control tapped at the end, by role and name, and what shows after it (by default the
    * layer is gone); none where every control leaves the app: Escape closes it.
@@ -109,6 +111,22 @@ const LAYERS: Layer[] = [
     last: { name: text(42) },
   },
   {
+    // Not a layer, but the strip's badge, bar and repeat button must fit the screen as well.
+    name: "reader's toolbar and play box",
+    async open(app) {
+      await openReader(app);
+      await expect(app.toast).toHaveCount(0);
+      return app.reader;
+    },
+    // The small play control under the badge is the badge's action, kept from the keys.
+    controls:
+      '.reader__toolbar button, .reader__find, .play-box :is(button, input):not([tabindex="-1"])',
+    last: {
+      name: text(T.repeat),
+      after: (app) => app.page.locator('.play-box__repeat[aria-pressed="true"]'),
+    },
+  },
+  {
     name: 'search',
     async open(app) {
       await openReader(app);
@@ -168,7 +186,7 @@ test.describe('at 200 % zoom on a phone (180 x 390)', () => {
       const open = await layer.open(app);
       await expect(open).toBeVisible();
       // A select's own drawn button is the select's, not a control of its own.
-      const controls = open.locator('button:not(select *), select, input');
+      const controls = open.locator(layer.controls ?? 'button:not(select *), select, input');
       expect(await controls.count()).toBeGreaterThan(0);
       for (const control of await controls.all()) {
         if (!(await control.isVisible())) continue;

@@ -9,7 +9,7 @@ import type { AudioPlayer } from '../../platform/audio/types';
 import type { _DuaPageState } from './_DuaPageState';
 import { playbackSpeed } from './playbackSpeed';
 
-/** Length of the drawn bar in CSS pixels; the thumb's centre travels all of it. */
+/** Length of the drawn bar in CSS pixels on a phone; the thumb's centre travels all of it. */
 const BAR_PX = 200;
 /** How far the drawing may run from the player's position before it is set right. */
 const DRIFT_MS = 100;
@@ -57,18 +57,33 @@ function keyStep(key: string, rtl: boolean, atMs: number, maxMs: number): number
  */
 class BarMotion {
   private readonly runs: Animation[];
+  private readonly thumbRun: Animation;
   private durationMs = 0;
 
-  constructor(played: HTMLElement, thumb: HTMLElement, forward: 1 | -1) {
+  constructor(
+    played: HTMLElement,
+    thumb: HTMLElement,
+    private readonly forward: 1 | -1,
+  ) {
     const timing: KeyframeAnimationOptions = { duration: 1, fill: 'both', easing: 'linear' };
+    this.thumbRun = thumb.animate(this.thumbKeyframes(BAR_PX), timing);
     this.runs = [
       played.animate([{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }], timing),
-      thumb.animate(
-        [{ transform: 'translateX(0)' }, { transform: `translateX(${forward * BAR_PX}px)` }],
-        timing,
-      ),
+      this.thumbRun,
     ];
     for (const run of this.runs) run.pause();
+  }
+
+  private thumbKeyframes(lengthPx: number): Keyframe[] {
+    return [
+      { transform: 'translateX(0)' },
+      { transform: `translateX(${this.forward * lengthPx}px)` },
+    ];
+  }
+
+  /** The thumb travels a bar of `lengthPx`: shorter than on a phone on a narrower screen. */
+  setLength(lengthPx: number): void {
+    (this.thumbRun.effect as KeyframeEffect).setKeyframes(this.thumbKeyframes(lengthPx));
   }
 
   /**
@@ -118,6 +133,7 @@ const isMoving = (player: AudioPlayer) => {
 export function ProgressBar({ state }: { state: _DuaPageState }) {
   const input = useRef<HTMLInputElement>(null);
   const played = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
   const rest = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
   const dragging = useRef<number | undefined>(undefined);
@@ -135,6 +151,7 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
     let drawnMax = -1;
     let drawnBuffered = -1;
     let valueSecond = -1;
+    let lengthPx = BAR_PX;
     const draw = (fresh: boolean) => {
       const max = Math.max(player.duration.value ?? 0, 1);
       const moving = dragging.current === undefined && isMoving(player);
@@ -155,7 +172,9 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
       } else if (dragging.current !== undefined) {
         bar.setAttribute('aria-valuetext', spokenPosition(at, player.duration.value ?? 0));
       }
-      const bufferedPx = Math.round((Math.min(player.bufferedPosition.value, max) / max) * BAR_PX);
+      const bufferedPx = Math.round(
+        (Math.min(player.bufferedPosition.value, max) / max) * lengthPx,
+      );
       if (bufferedPx !== drawnBuffered) {
         drawnBuffered = bufferedPx;
         rest.current!.style.transform = `translateX(${forward * bufferedPx}px)`;
@@ -165,7 +184,17 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
     const reported = () => draw(true);
     const changed = () => draw(false);
     redraw.current = reported;
+    const measured = new ResizeObserver(() => {
+      const now = line.current!.clientWidth;
+      if (now === lengthPx || now === 0) return;
+      lengthPx = now;
+      drawnBuffered = -1;
+      motion.setLength(now);
+      changed();
+    });
+    measured.observe(line.current!);
     const stops = [
+      () => measured.disconnect(),
       autorun(() => {
         rate = playbackSpeed();
         changed();
@@ -228,7 +257,7 @@ export function ProgressBar({ state }: { state: _DuaPageState }) {
         }}
         onKeyUp={seek}
       />
-      <div className="progress-bar__line" aria-hidden="true">
+      <div ref={line} className="progress-bar__line" aria-hidden="true">
         <div ref={rest} className="progress-bar__rest" />
         <div ref={played} className="progress-bar__played" />
       </div>
