@@ -338,13 +338,7 @@ export const ReaderView = observer(function ReaderView({
           />
         )}
       </div>
-      {complete && (
-        <Drawerdua
-          open={state.drawerOpen}
-          onClose={() => state.setDrawerOpen(false)}
-          reader={state}
-        />
-      )}
+      {complete && <Drawerdua reader={state} />}
     </Safe>
   );
 });

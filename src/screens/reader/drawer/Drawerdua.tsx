@@ -4,6 +4,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } f
 import { DrawerAdSlot } from '../../../ads/DrawerAdSlot';
 import { text, T } from '../../../content/interfaceTexts';
 import { languageDirection, localDigits, localNumber } from '../../../core/language';
+import { afterNextFrame } from '../../../core/frameMarks';
 import { controller } from '../../../core/MyController';
 import { useBackHandler } from '../../../core/routeContext';
 import {
@@ -272,7 +273,8 @@ const ProgressCard = observer(function ProgressCard({ state }: { state: _Drawerd
   );
 });
 
-const Panel = observer(function Panel({
+/** The sections below the first screenful of the panel. */
+const Rest = observer(function Rest({
   state,
   reader,
   downloads,
@@ -286,6 +288,60 @@ const Panel = observer(function Panel({
 }) {
   const lang = controller.idLang;
   const p = controller.idDua;
+  return (
+    <>
+      <Heading>{text(T.drawerContentHeading)}</Heading>
+      <Label>{text(T.drawerTranslationLabel)}</Label>
+      <Choice
+        state={state}
+        setting="idTr"
+        column={`trList_${lang}_${p}`}
+        label={text(T.drawerTranslationLabel)}
+      />
+      <Label>{text(T.drawerRecitationLabel)}</Label>
+      <CustomDropdownButtonFormField
+        label={text(T.drawerRecitationLabel)}
+        items={listEntries(controller.listDua, `madahList_${lang}_${p}`)}
+        value={controller.showMadah}
+        onChanged={(r) => void state.pickRecitation(r)}
+        autoFocus={focusRecitation}
+      />
+      <DownloadShown state={state} />
+      <MyDivider form="readerDrawer" />
+
+      <Heading>{text(T.drawerSwitchesHeading)}</Heading>
+      <SwitchRow state={state} setting="shadow" label={text(T.drawerShadowSwitch)} />
+      <SwitchRow state={state} setting="scroll" label={text(T.drawerScrollSwitch)} />
+      <SwitchRow state={state} setting="highlight" label={text(T.drawerHighlightSwitch)} />
+      <MyDivider form="readerDrawer" />
+
+      <PlaybackSection sleepTimer={reader.sleepTimer} verseRepeat={reader.verseRepeat} />
+      <MyDivider form="readerDrawer" />
+
+      <DownloadsSection
+        downloads={downloads}
+        beforeDelete={(stem) => reader.releaseRecitation(stem)}
+      />
+    </>
+  );
+});
+
+const Panel = observer(function Panel({
+  state,
+  reader,
+  downloads,
+  complete,
+  focusRecitation,
+}: {
+  state: _Drawerdua;
+  reader: _DuaPageState;
+  downloads: RecitationDownloads;
+  /** False for the opening's first frame: the sections a phone shows at once, nothing more. */
+  complete: boolean;
+  /** Focus the recitation drop-down as the panel shows. */
+  focusRecitation: boolean;
+}) {
+  const lang = controller.idLang;
   return (
     <aside className="side-drawer__panel drawer" dir={languageDirection(lang)}>
       <div className="drawer__scroll">
@@ -346,39 +402,14 @@ const Panel = observer(function Panel({
           label={`${text(T.drawerTranslationHeading)}: ${text(T.drawerLineSpaceLabel)}`}
         />
         <MyDivider form="readerDrawer" />
-
-        <Heading>{text(T.drawerContentHeading)}</Heading>
-        <Label>{text(T.drawerTranslationLabel)}</Label>
-        <Choice
-          state={state}
-          setting="idTr"
-          column={`trList_${lang}_${p}`}
-          label={text(T.drawerTranslationLabel)}
-        />
-        <Label>{text(T.drawerRecitationLabel)}</Label>
-        <CustomDropdownButtonFormField
-          label={text(T.drawerRecitationLabel)}
-          items={listEntries(controller.listDua, `madahList_${lang}_${p}`)}
-          value={controller.showMadah}
-          onChanged={(r) => void state.pickRecitation(r)}
-          autoFocus={focusRecitation}
-        />
-        <DownloadShown state={state} />
-        <MyDivider form="readerDrawer" />
-
-        <Heading>{text(T.drawerSwitchesHeading)}</Heading>
-        <SwitchRow state={state} setting="shadow" label={text(T.drawerShadowSwitch)} />
-        <SwitchRow state={state} setting="scroll" label={text(T.drawerScrollSwitch)} />
-        <SwitchRow state={state} setting="highlight" label={text(T.drawerHighlightSwitch)} />
-        <MyDivider form="readerDrawer" />
-
-        <PlaybackSection sleepTimer={reader.sleepTimer} verseRepeat={reader.verseRepeat} />
-        <MyDivider form="readerDrawer" />
-
-        <DownloadsSection
-          downloads={downloads}
-          beforeDelete={(stem) => reader.releaseRecitation(stem)}
-        />
+        {complete && (
+          <Rest
+            state={state}
+            reader={reader}
+            downloads={downloads}
+            focusRecitation={focusRecitation}
+          />
+        )}
       </div>
       <DrawerAdSlot
         slot={0}
@@ -402,9 +433,14 @@ const Opening = observer(function Opening({ reader }: { reader: _DuaPageState })
     );
     return created;
   });
+  const [complete, setComplete] = useState(false);
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
+    const cancel = afterNextFrame(() => setComplete(true));
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
   // The card gone, whether the file came or not, focus is back on the recitation drop-down.
   const [afterCard, setAfterCard] = useState(false);
@@ -416,19 +452,28 @@ const Opening = observer(function Opening({ reader }: { reader: _DuaPageState })
   return state.isDownloading ? (
     <ProgressCard state={state} />
   ) : (
-    <Panel state={state} reader={reader} downloads={downloads} focusRecitation={afterCard} />
+    <Panel
+      state={state}
+      reader={reader}
+      downloads={downloads}
+      complete={complete}
+      focusRecitation={afterCard}
+    />
   );
 });
 
 export interface DrawerduaProps {
-  open: boolean;
-  onClose(): void;
-  /** The reader's state: its sleep timer runs on while the drawer is closed. */
+  /** The reader's state: it says whether the drawer is open, and its sleep timer runs on while the drawer is closed. */
   reader: _DuaPageState;
 }
 
-/** The reader's settings drawer, sliding in from the end side. */
-export const Drawerdua = observer(function Drawerdua({ open, onClose, reader }: DrawerduaProps) {
+/**
+ * The reader's settings drawer, sliding in from the end side. It follows the reader's open
+ * flag itself, so opening it redraws the drawer alone, not the reader under it.
+ */
+export const Drawerdua = observer(function Drawerdua({ reader }: DrawerduaProps) {
+  const open = reader.drawerOpen;
+  const onClose = () => reader.setDrawerOpen(false);
   useBackHandler(onClose, open);
   return (
     <ModalLayer
