@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import './Slider.css';
 
 export interface SliderProps {
@@ -6,26 +6,46 @@ export interface SliderProps {
   min: number;
   max: number;
   label: string;
-  /** The value as the slider shows it, in the interface language's digits. */
-  valueText: string;
-  /** Every new value while the thumb moves. */
+  /** A value as the slider shows it, in the interface language's digits. */
+  format(value: number): string;
+  /** Every new value while the thumb moves; the slider draws the move itself. */
   onChanged(value: number): void;
   /** Once, with the final value, when the drag or key press ends. */
   onChangeEnd(value: number): void;
 }
 
-/** A continuous slider: a native range input, so touch, mouse and keys all work. */
-export function Slider({ value, min, max, label, valueText, onChanged, onChangeEnd }: SliderProps) {
+const fillOf = (value: number, min: number, max: number) =>
+  `${((value - min) / (max - min)) * 100}%`;
+
+/**
+ * A continuous slider: a native range input, so touch, mouse and keys all work. A move is
+ * drawn on the input and its label directly, not by a new render: only `value` given anew
+ * (the end of a drag, or a change from elsewhere) renders it.
+ */
+export function Slider({ value, min, max, label, format, onChanged, onChangeEnd }: SliderProps) {
   const input = useRef<HTMLInputElement>(null);
+  const shown = useRef<HTMLElement>(null);
   useEffect(() => {
     const element = input.current;
     if (!element) return;
-    // React's onChange is the input event; the native change event fires once, on release.
+    // The native change event fires once, on release; input at each move.
     const onChange = () => onChangeEnd(Number(element.value));
     element.addEventListener('change', onChange);
     return () => element.removeEventListener('change', onChange);
   }, [onChangeEnd]);
-  const fill = `${((value - min) / (max - min)) * 100}%`;
+  // The input is not React's to hold: it keeps what the finger set until a new value comes.
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (element && Number(element.value) !== value) element.value = String(value);
+  }, [value]);
+  const draw = (next: number) => {
+    const text = format(next);
+    input.current?.style.setProperty('--slider-fill', fillOf(next, min, max));
+    input.current?.setAttribute('aria-valuetext', text);
+    // React's own text node, so that its next render finds what it wrote.
+    const node = shown.current?.firstChild;
+    if (node) node.nodeValue = text;
+  };
   return (
     <div className="slider">
       <input
@@ -35,14 +55,18 @@ export function Slider({ value, min, max, label, valueText, onChanged, onChangeE
         min={min}
         max={max}
         step="any"
-        value={value}
+        defaultValue={value}
         aria-label={label}
-        aria-valuetext={valueText}
-        style={{ '--slider-fill': fill } as CSSProperties}
-        onChange={(event) => onChanged(Number(event.target.value))}
+        aria-valuetext={format(value)}
+        style={{ '--slider-fill': fillOf(value, min, max) } as CSSProperties}
+        onInput={(event) => {
+          const next = Number(event.currentTarget.value);
+          draw(next);
+          onChanged(next);
+        }}
       />
-      <bdi className="slider__value" aria-hidden="true">
-        {valueText}
+      <bdi ref={shown} className="slider__value" aria-hidden="true">
+        {format(value)}
       </bdi>
     </div>
   );

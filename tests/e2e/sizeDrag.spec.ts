@@ -68,3 +68,42 @@ test('a drag of the verse size redraws the verses in view at each move, and ever
     .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
   expect(size).toBeCloseTo(value, 1);
 });
+
+test('the size slider shows its value as the finger moves, and the value stored at the lift is what it shows when the drawer opens again', async ({
+  page,
+}) => {
+  const app = await ReaderApp.start(page);
+  await app.openGrid();
+  await app.openPrayer(0);
+  const drawer = new ReaderDrawer(app);
+  await drawer.open();
+  const slider = drawer.control('slider', 'T2: T4');
+  const shown = slider.locator('xpath=..').locator('.slider__value');
+  const showsItsValue = async () => {
+    const text = Number(await slider.inputValue()).toFixed(1);
+    await expect(shown).toHaveText(text);
+    await expect(slider).toHaveAttribute('aria-valuetext', text);
+  };
+
+  await drawer.drag('T2: T4', 0.9, showsItsValue);
+  await showsItsValue();
+  const lifted = Number(await slider.inputValue());
+  expect(lifted).toBeGreaterThan(40);
+  await expect
+    .poll(() =>
+      app
+        .verse(1)
+        .locator('.verse__arabic')
+        .evaluate((e) => parseFloat(getComputedStyle(e).fontSize)),
+    )
+    .toBeCloseTo(lifted, 2);
+
+  await drawer.close();
+  await app.reload();
+  await app.waitForHome();
+  await app.openGrid();
+  await app.openPrayer(0);
+  await drawer.open();
+  expect(Number(await slider.inputValue())).toBeCloseTo(lifted, 5);
+  await showsItsValue();
+});

@@ -99,7 +99,7 @@ const SettingSlider = observer(function SettingSlider({
         {...sliderRange(setting)}
         label={label}
         value={controller[setting]}
-        valueText={localNumber(controller[setting], controller.idLang, 1)}
+        format={(v) => localNumber(v, controller.idLang, 1)}
         onChanged={(v) => state.slide(setting, v)}
         onChangeEnd={(v) => state.slideEnd(setting, v)}
       />

@@ -9,6 +9,7 @@ import { mirrorRecitation, readRecitation, type Recitation } from '../../../down
 import { platform } from '../../../platform';
 import { SocketError } from '../../../platform/http/types';
 import { buildSettings } from '../../../buildSettings';
+import { previewMetric, type MetricKey } from '../verseMetrics';
 
 /** Which colour the colour dialog edits. */
 export type ColourTarget = 1 | 2 | 3;
@@ -25,7 +26,7 @@ export function currentColourKey(target: ColourTarget): ColorKey {
   return controller.darkMode ? COLOUR_KEYS[target].light : COLOUR_KEYS[target].dark;
 }
 
-export type SliderKey = 'duaSize' | 'duaLineSpace' | 'translationSize' | 'translationLineSpace';
+export type SliderKey = MetricKey;
 export type SwitchKey = 'shadow' | 'scroll' | 'highlight';
 export type ChoiceKey = 'idDuaFont' | 'idTranslationFontEn' | 'idTr';
 
@@ -119,7 +120,7 @@ export class _Drawerdua {
   // Sliders: the value shows live while dragging and is stored once, when the drag ends.
 
   slide(key: SliderKey, value: number): void {
-    controller.assign(key, clampTo(key, value));
+    previewMetric(key, clampTo(key, value));
   }
 
   slideEnd(key: SliderKey, value: number): void {
