@@ -23,11 +23,12 @@ import { join } from 'node:path';
 const PERIOD_US = 100_000;
 const PREFIX = 'norvessa-bench-';
 /** Free and limited runs of the loop per try, in turn, so that drift in load hits both alike. */
-const PAIRS = 3;
-const TRIES = 6;
+const PAIRS = 5;
+const TRIES = 8;
 const TOLERANCE = 0.08;
+// Short enough that many runs in turn fit in a few seconds of the machine's changing load.
 const LOOP =
-  'let x=0;const t=performance.now();for(let i=0;i<3e8;i++)x+=i%7;console.log(performance.now()-t)';
+  'let x=0;const t=performance.now();for(let i=0;i<1e8;i++)x+=i%7;console.log(performance.now()-t)';
 
 /** Milliseconds the fixed loop takes, run by `sh` (with `prefix` run first in that shell). */
 function loopMs(prefix = '') {
@@ -131,27 +132,40 @@ export function makeCpuLimit(rate) {
   process.once('SIGINT', interrupted);
   process.once('SIGTERM', interrupted);
   const enter = `echo $$ > ${join(dir, 'cgroup.procs')};`;
-  // The machine's own load changes the loop's free speed: each try runs the loop free and
-  // limited in turn and takes the median ratio; the factor reached is reported either way.
-  let quotaUs = PERIOD_US / rate;
-  let slowdown = 0;
-  for (let attempt = 0; attempt < TRIES; attempt++) {
+  /** The loop's slowdown in the group: the median of runs free and limited in turn. */
+  const measure = () => {
     const ratios = [];
     for (let pair = 0; pair < PAIRS; pair++) {
       const free = loopMs();
       ratios.push(loopMs(enter) / free);
     }
-    slowdown = median(ratios);
+    return median(ratios);
+  };
+  // The machine's own load changes the loop's free speed, so each try measures both in turn;
+  // the quota moves part of the way each time (a busy machine's ratios scatter), and the try
+  // closest to `rate` is kept and reported, whether or not it came within the tolerance.
+  const off = (ratio) => Math.abs(Math.log(ratio / rate));
+  let quotaUs = PERIOD_US / rate;
+  let best = { quotaUs, slowdown: 0 };
+  for (let attempt = 0; attempt < TRIES; attempt++) {
+    const slowdown = measure();
+    console.log(`cgroup at ${(quotaUs / PERIOD_US).toFixed(3)} CPU: loop ${slowdown.toFixed(2)}x`);
+    if (best.slowdown === 0 || off(slowdown) < off(best.slowdown)) best = { quotaUs, slowdown };
     if (Math.abs(slowdown - rate) / rate < TOLERANCE) break;
-    quotaUs = Math.max(1000, Math.min(PERIOD_US, quotaUs * (slowdown / rate)));
+    quotaUs = Math.max(1000, Math.min(PERIOD_US, quotaUs * (slowdown / rate) ** 0.7));
     setQuota(quotaUs);
   }
+  setQuota(best.quotaUs);
+  quotaUs = best.quotaUs;
+  const slowdown = best.slowdown;
   if (Math.abs(slowdown - rate) / rate >= TOLERANCE)
     console.warn(`The cgroup reached ${slowdown.toFixed(2)}x, not ${rate}x: the machine is busy.`);
   return {
     /** The loop's slowdown measured at the quota chosen, and the quota in CPUs. */
     slowdown,
     cpus: quotaUs / PERIOD_US,
+    /** The loop's slowdown now, with nothing else in the group: to report what held. */
+    measure,
     /** A script that starts `chromium` inside the group, for Playwright's executablePath. */
     launcher(chromium) {
       writeFileSync(launcher, `#!/bin/sh\n${enter}\nexec "${chromium}" "$@"\n`);

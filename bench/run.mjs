@@ -95,8 +95,9 @@ try {
   }
 } finally {
   await close();
-  cpuLimit?.remove();
 }
+const endSlowdown = cpuLimit?.measure();
+cpuLimit?.remove();
 
 /** The gzip size of the scripts index.html loads before anything else runs. */
 function startChunkBytes() {
@@ -314,7 +315,7 @@ const table = [header, header.map(() => '---'), ...rows]
   .join('\n');
 const report = [
   cpuLimit
-    ? `Chromium in a cgroup of ${cpuLimit.cpus.toFixed(3)} CPU, where a fixed loop runs ${cpuLimit.slowdown.toFixed(2)}x slower (the whole browser, workers included), 360x780 @3x; ${START_RUNS} interleaved start and tap runs, ${PLAY_RUNS} playback runs; medians.`
+    ? `Chromium in a cgroup of ${cpuLimit.cpus.toFixed(3)} CPU, where a fixed loop runs ${cpuLimit.slowdown.toFixed(2)}x slower at the start and ${endSlowdown?.toFixed(2)}x at the end (the whole browser, workers included), 360x780 @3x; ${START_RUNS} interleaved start and tap runs, ${PLAY_RUNS} playback runs; medians.`
     : `Chromium, CDP CPU throttling ${RATE}x (no cgroup could be made: the main thread only), 360x780 @3x; ${START_RUNS} interleaved start and tap runs, ${PLAY_RUNS} playback runs; medians.`,
   cpuLimit
     ? 'Whole device: as measured, the cgroup slows every thread.'
