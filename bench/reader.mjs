@@ -89,7 +89,7 @@ export const PLAY_MS = 30_000;
  * The prayer's second recitation downloaded through the reader's drawer as a user would:
  * picked, the offer taken, the progress to its end; the reader then plays it.
  */
-async function downloadThroughDrawer(page) {
+export async function downloadThroughDrawer(page) {
   await page.getByRole('button', { name: 'Settings', exact: true }).tap();
   const drawer = page.getByRole('dialog', { name: 'Settings' });
   await drawer.getByRole('combobox', { name: 'Recitation' }).selectOption({ index: 1 });

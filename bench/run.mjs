@@ -10,7 +10,7 @@
  * from the trace: an upper bound, applied alike to the app and to its floors, labelled so.
  *
  * Run through `npm run bench` (it builds the app and the floor pages first).
- * Usage: node bench/run.mjs [start runs] [playback runs] [--only=start,tap,drag,playback,search,interactions]
+ * Usage: node bench/run.mjs [start runs] [playback runs] [--only=start,tap,drag,playback,search,interactions,frames]
  * (`--only` runs just those parts, to iterate on one figure; the start chunk is always printed).
  */
 import { execSync } from 'node:child_process';
@@ -21,12 +21,13 @@ import { dist, median, serveBuild } from './harness.mjs';
 import { dragRun } from './drag.mjs';
 import { interactionRun, interactionTable } from './interactions.mjs';
 import { playbackRun, tapRun } from './reader.mjs';
+import { framesRows, framesRun, framesTable } from './playbackFrames.mjs';
 import { searchRun } from './search.mjs';
 import { startRun } from './start.mjs';
 import { makeCpuLimit } from './cpuLimit.mjs';
 
 const RATE = 4;
-const PARTS = ['start', 'tap', 'drag', 'playback', 'search', 'interactions'];
+const PARTS = ['start', 'tap', 'drag', 'playback', 'search', 'interactions', 'frames'];
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = new Set(onlyArg ? onlyArg.slice('--only='.length).split(',') : PARTS);
 const unknown = [...only].filter((p) => !PARTS.includes(p));
@@ -64,6 +65,7 @@ const drag = [];
 /** @type {Array<{ wallMs: number, busyMs: number }>} */
 const keystrokes = [];
 const interactions = [];
+const frames = [];
 try {
   for (let i = 0; i < START_RUNS; i++) {
     // A different order each run, so drift in the machine's load does not favour one page.
@@ -88,9 +90,12 @@ try {
     if (only.has('interactions')) interactions.push(await interactionRun(browser, base, CDP_RATE));
     process.stdout.write(`start run ${i + 1}/${START_RUNS} done\n`);
   }
-  for (let i = 0; i < (only.has('playback') ? PLAY_RUNS : 0); i++) {
-    play.playing.push(await playbackRun(browser, base, CDP_RATE, { playing: true }));
-    play.resting.push(await playbackRun(browser, base, CDP_RATE, { playing: false }));
+  for (let i = 0; i < (only.has('playback') || only.has('frames') ? PLAY_RUNS : 0); i++) {
+    if (only.has('playback')) {
+      play.playing.push(await playbackRun(browser, base, CDP_RATE, { playing: true }));
+      play.resting.push(await playbackRun(browser, base, CDP_RATE, { playing: false }));
+    }
+    if (only.has('frames')) frames.push(await framesRun(browser, base, CDP_RATE));
     process.stdout.write(`playback run ${i + 1}/${PLAY_RUNS} done\n`);
   }
 } finally {
@@ -327,6 +332,14 @@ const report = [
   '',
   ...(interactions.length
     ? [`Under the finger (${interactions.length} runs):`, '', interactionTable(interactions), '']
+    : []),
+  ...(frames.length
+    ? [
+        `Frames during playback (${frames.length} runs):`,
+        '',
+        framesTable(framesRows(frames, '')),
+        '',
+      ]
     : []),
 ].join('\n');
 console.log(report);
