@@ -20,7 +20,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const PERIOD_US = 100_000;
+// A short period: a group out of quota waits for the next one, so a 100 ms period would stretch
+// any task that meets the limit by up to 80 ms, a stall no phone has.
+const PERIOD_US = 10_000;
 const PREFIX = 'norvessa-bench-';
 /** Free and limited runs of the loop per try, in turn, so that drift in load hits both alike. */
 const PAIRS = 5;
