@@ -7,6 +7,7 @@ import { expect, test } from './fixtures/test';
 import { uiText, type Language } from './fixtures/uiTexts';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
+import { slowDownloads } from './fixtures/network';
 
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -348,14 +349,7 @@ const STATES: State[] = [
     reach: async (visit) => {
       const { drawer, offer } = await offerDownload(visit);
       // A slow link: the recitation arrives a little at a time, and the card stays meanwhile.
-      const cdp = await visit.page.context().newCDPSession(visit.page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 0,
-        downloadThroughput: 16 * 1024,
-        uploadThroughput: -1,
-      });
+      await slowDownloads(visit.page, 16);
       await offer.getByRole('button', { name: visit.t(T.goAndPlay), exact: true }).tap();
       await expect(drawer.progressCard).toBeVisible();
     },

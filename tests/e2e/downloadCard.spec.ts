@@ -4,17 +4,7 @@ import { expect, test } from './fixtures/test';
 import { MAKER_ORIGIN } from './pages/AppPage';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import type { ReaderApp } from './pages/ReaderPage';
-
-/** A slow network, so that a download reports its progress many times over. */
-async function throttle(page: Page, kbPerSecond: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: kbPerSecond * 1024,
-    uploadThroughput: -1,
-  });
-}
+import { slowDownloads } from './fixtures/network';
 
 /**
  * From now on, records each text the card's line shows and each text its live region is given,
@@ -59,7 +49,7 @@ test.describe('the download card', () => {
     await app.openPrayer(5);
     const drawer = new ReaderDrawer(app);
     await drawer.open();
-    await throttle(page, 96);
+    await slowDownloads(page, 96);
     await recordCard(page);
 
     await acceptDownload(app, drawer);
@@ -88,7 +78,7 @@ test.describe('the download card', () => {
     await app.openPrayer(4);
     const drawer = new ReaderDrawer(app);
     await drawer.open();
-    await throttle(page, 96);
+    await slowDownloads(page, 96);
     await request.get(`${MAKER_ORIGIN}/norvessa/drop?path=${recitationSource(5, 2)}&after=150000`);
 
     await acceptDownload(app, drawer);
@@ -109,7 +99,7 @@ test.describe('the download card', () => {
     await settings.focus();
     await page.keyboard.press('Enter');
     await expect(drawer.panel).toBeVisible();
-    await throttle(page, 32);
+    await slowDownloads(page, 32);
 
     await acceptDownload(app, drawer);
     await expect(drawer.progressCard).toBeFocused();

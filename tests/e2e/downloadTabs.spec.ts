@@ -1,27 +1,16 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { documentFiles } from './fixtures/documents';
 import { recitationSource, text } from './fixtures/readerContent';
 import { expect, test } from './fixtures/test';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
+import { slowDownloads } from './fixtures/network';
 
 const served = readFileSync(
   new URL(`../../server/public${recitationSource(2, 2)}`, import.meta.url),
 );
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-
-/** A network of `kbPerSecond`, slow enough that the second tab asks while the first is mid-file. */
-async function throttle(page: Page, kbPerSecond: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: kbPerSecond * 1024,
-    uploadThroughput: -1,
-  });
-}
 
 /** This tab's drawer open on the second prayer. */
 async function drawerOn(app: ReaderApp): Promise<ReaderDrawer> {
@@ -52,8 +41,8 @@ test('two tabs downloading one recitation end with the server’s bytes', async 
   const first = await ReaderApp.start(page);
   const second = await ReaderApp.start(await context.newPage());
   // The second tab is the slower, so that what it writes would be the last word on the file.
-  await throttle(first.page, 128);
-  await throttle(second.page, 64);
+  await slowDownloads(first.page, 128);
+  await slowDownloads(second.page, 64);
   const secondDrawer = await drawerOn(second);
   const firstDrawer = await drawerOn(first);
 

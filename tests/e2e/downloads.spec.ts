@@ -9,6 +9,7 @@ import { uiText } from './fixtures/uiTexts';
 import { MAKER_ORIGIN } from './pages/AppPage';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
+import { slowDownloads } from './fixtures/network';
 
 const served = (p: number) =>
   readFileSync(new URL(`../../server/public${recitationSource(p, 2)}`, import.meta.url));
@@ -111,13 +112,7 @@ test('a drawer closed during a download and opened again shows the progress card
 }) => {
   const app = await ReaderApp.start(page);
   // A slow network, so the download outlasts the closing and the opening again.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: 64 * 1024,
-    uploadThroughput: -1,
-  });
+  await slowDownloads(page, 64);
   const drawer = await openPrayer(app, 3);
   await drawer.choose('T8', 'Voice 2');
   await offer(app)

@@ -7,6 +7,7 @@ import { recitationSource, text } from './fixtures/readerContent';
 import { expect, test } from './fixtures/test';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
+import { slowDownloads } from './fixtures/network';
 
 // Each trial kills the browser outright and starts it again on the same profile.
 test.describe.configure({ timeout: 120_000 });
@@ -212,13 +213,7 @@ test.describe('a browser killed', () => {
     const kept = new Set(['p2_r2.mp3', 'p2_r2.mp3.part', 'p2_r2.mp3.part.json']);
     for (const percent of percents) {
       // A slow network, so that the kill lands in the middle of the body.
-      const cdp = await app.page.context().newCDPSession(app.page);
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 0,
-        downloadThroughput: 96 * 1024,
-        uploadThroughput: -1,
-      });
+      await slowDownloads(app.page, 96);
       let drawer = await openDrawer(app, 2);
       await drawer.choose('T8', 'Voice 2');
       await offer(app)

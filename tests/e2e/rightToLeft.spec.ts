@@ -5,6 +5,7 @@ import { expect, test } from './fixtures/test';
 import { uiText } from './fixtures/uiTexts';
 import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
+import { slowDownloads } from './fixtures/network';
 
 const PERSIAN_DIGITS = /^[۰-۹]+$/;
 
@@ -140,13 +141,7 @@ test('in Arabic every number the reader shows is in Arabic digits, each with its
 
   // The download offer's size and the progress card's figures, each an isolated run; a slow
   // network keeps the card up long enough to be read.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: 64 * 1024,
-    uploadThroughput: -1,
-  });
+  await slowDownloads(page, 64);
   const recitation = drawer.control('combobox', uiText(T.drawerRecitationLabel, 'ar'));
   await recitation.scrollIntoViewIfNeeded();
   await recitation.selectOption('1');
