@@ -185,6 +185,16 @@ test.describe('at 200 % zoom on a phone (180 x 390)', () => {
       const app = await ReaderApp.startOnShippedContent(page);
       const open = await layer.open(app);
       await expect(open).toBeVisible();
+      // A drawer still sliding in has its controls partly off the screen.
+      await app.page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (run) =>
+              run.playState !== 'running' ||
+              run.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      );
       // A select's own drawn button is the select's, not a control of its own.
       const controls = open.locator(layer.controls ?? 'button:not(select *), select, input');
       expect(await controls.count()).toBeGreaterThan(0);
