@@ -15,7 +15,7 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { median, phone, serveBuild } from './harness.mjs';
 import { listenForMarks } from './marks.mjs';
-import { downloadThroughDrawer, KISA_CELL, laterStart, PLAY_MS } from './reader.mjs';
+import { kisaPlaying, PLAY_MS } from './reader.mjs';
 import { busiestRenderer, tasks, traced } from './trace.mjs';
 
 const FRAME_MS = 1000 / 60;
@@ -53,12 +53,7 @@ export async function framesRun(browser, base, rate) {
   try {
     const marks = await listenForMarks(context);
     const page = await context.newPage();
-    await laterStart(context, page, marks, base, 1);
-    await page.getByRole('button', { name: 'Open the prayers' }).tap();
-    await page.locator('.prayer-grid__tap').nth(KISA_CELL).tap();
-    await page.locator('.reader .verse[data-verse="1"]').waitFor();
-    await downloadThroughDrawer(page);
-    await page.getByRole('button', { name: 'Pause recitation' }).waitFor();
+    await kisaPlaying(context, page, marks, base);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.waitForTimeout(1000);

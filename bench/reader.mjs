@@ -102,6 +102,16 @@ export async function downloadThroughDrawer(page) {
   await page.locator('.side-drawer--open').waitFor({ state: 'detached' });
 }
 
+/** A later start, Hadith al-Kisa opened from the grid, its recitation downloaded and playing. */
+export async function kisaPlaying(context, page, marks, base) {
+  await laterStart(context, page, marks, base, 1);
+  await page.getByRole('button', { name: 'Open the prayers' }).tap();
+  await page.locator('.prayer-grid__tap').nth(KISA_CELL).tap();
+  await page.locator('.reader .verse[data-verse="1"]').waitFor();
+  await downloadThroughDrawer(page);
+  await page.getByRole('button', { name: 'Pause recitation' }).waitFor();
+}
+
 /**
  * 30 s of the reader on Hadith al-Kisa with a recitation downloaded through the drawer: playing
  * with highlight and auto-scroll, or (`playing` false) paused, the floor.
@@ -111,12 +121,7 @@ export async function playbackRun(browser, base, rate, { playing }) {
   try {
     const marks = await listenForMarks(context);
     const page = await context.newPage();
-    await laterStart(context, page, marks, base, 1);
-    await page.getByRole('button', { name: 'Open the prayers' }).tap();
-    await page.locator('.prayer-grid__tap').nth(KISA_CELL).tap();
-    await page.locator('.reader .verse[data-verse="1"]').waitFor();
-    await downloadThroughDrawer(page);
-    await page.getByRole('button', { name: 'Pause recitation' }).waitFor();
+    await kisaPlaying(context, page, marks, base);
     if (!playing) {
       await page.getByRole('button', { name: 'Pause recitation' }).tap();
       await page.getByRole('button', { name: 'Play recitation' }).waitFor();

@@ -121,14 +121,7 @@ test.describe('playback', () => {
     const app = await playing(page, readerPlaying);
     const drawer = new ReaderDrawer(app);
     await drawer.open();
-    // Choose early in a verse (verses start every 3000 ms), so which verse is meant is clear.
-    let chosenAt = 0;
-    await expect
-      .poll(async () => {
-        chosenAt = (await app.sample()).ms;
-        return chosenAt % 3000 > 200 && chosenAt % 3000 < 1200 && chosenAt < 9000;
-      })
-      .toBe(true);
+    const chosenAt = await app.earlyInVerse(9000);
     await drawer.choose(text(T.drawerSleepLabel), text(T.sleepEndOfVerse));
     const nextStart = (Math.floor(chosenAt / 3000) + 1) * 3000;
     await drawer.close();

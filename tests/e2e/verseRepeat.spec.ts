@@ -184,14 +184,8 @@ test.describe('repeating verses', () => {
     await expect(page.locator('.repeat-counter__pass')).toHaveText(
       text(T.repeatPassEndless).replace('%1', '1'),
     );
-    // Early in verse 1 or 2 (they start every 3000 ms), so which verse is meant is clear.
-    let chosenAt = 0;
-    await expect
-      .poll(async () => {
-        chosenAt = (await app.sample()).ms;
-        return chosenAt % 3000 > 200 && chosenAt % 3000 < 1200 && chosenAt < 6000;
-      })
-      .toBe(true);
+    // Early in verse 1 or 2, so which verse is meant is clear.
+    const chosenAt = await app.earlyInVerse(6000);
     await drawer.choose(text(T.drawerSleepLabel), text(T.sleepEndOfVerse));
     const nextStart = (Math.floor(chosenAt / 3000) + 1) * 3000;
     await drawer.close();

@@ -164,6 +164,20 @@ export class ReaderApp extends AppPage {
       };
     });
   }
+  /**
+   * Waits until the recitation is early in one of its verses, which start every 3000 ms, before
+   * `beforeMs`, so that which verse is meant is clear; gives the position.
+   */
+  async earlyInVerse(beforeMs: number): Promise<number> {
+    let at = 0;
+    await expect
+      .poll(async () => {
+        at = (await this.sample()).ms;
+        return at % 3000 > 200 && at % 3000 < 1200 && at < beforeMs;
+      })
+      .toBe(true);
+    return at;
+  }
 }
 
 /**
