@@ -356,14 +356,17 @@ const STATES: State[] = [
   },
 ];
 
+/** The stored interface language of each language. */
+const ID_LANG: Record<Language, number> = { en: 1, fa: 2, ur: 3, ar: 4 };
+
 test.describe('accessibility rules on every screen and dialog', () => {
-  for (const lang of ['en', 'fa'] as const) {
+  for (const lang of Object.keys(ID_LANG) as Language[]) {
     for (const state of STATES) {
       test(`${state.name}, in ${lang}: no critical or serious violation`, async ({ page }) => {
         const app = await ReaderApp.startOnShippedContent(page);
         if (state.config) await serveConfig(page, state.config);
         if (state.recitation) await app.installRecitation('tawasol_r1');
-        if (lang !== 'en') await app.storeSetting('box:idLang', 2);
+        if (lang !== 'en') await app.storeSetting('box:idLang', ID_LANG[lang]);
         await app.reload();
         await app.waitForHome();
         // The app shows each text with its braces removed.
