@@ -5,7 +5,7 @@
  * `--fonts`: instead, the first verses of every prayer in every verse font, in both themes.
  * `--last`: the same at the last verses, then once more with the Urdu interface and translation.
  * `--menus`: instead, the menu, exit dialog, donate sheet, preferences and about screen in
- * English, Persian and Urdu (these screens have one look in both themes).
+ * English, Persian, Urdu and Arabic (these screens have one look in both themes).
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -124,6 +124,7 @@ try {
       [1, 'en'],
       [2, 'fa'],
       [3, 'ur'],
+      [4, 'ar'],
     ]) {
       await page.evaluate((l) => {
         // Settings live in IndexedDB; without it the next start takes this from localStorage.
@@ -156,7 +157,7 @@ try {
     }
     await back();
     await page.locator('.exit-button').last().click();
-    await shot('closed-ur');
+    await shot('closed-ar');
   };
   if (atEnd) {
     await everyFont();
