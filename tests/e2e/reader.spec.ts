@@ -254,6 +254,71 @@ test.describe('recitation', () => {
     expect(after.filter((m) => m.ms < 11_000)).toEqual([]);
   });
 
+  test('a drag while the list moves to the recited verse stops the move, and the list stays where the finger left it', async ({
+    page,
+    readerPlaying,
+  }) => {
+    // At three quarters of the speed, verse 41 of prayer 5 (7 to 11 s) lasts 5.3 s after a seek
+    // to its start; the list's move to it is slowed fourfold, to 2 s, so the drag meets it.
+    const app = await readerPlaying({ prayer: 5, stored: { playbackSpeed: 0.75 } });
+    const list = app.verseList;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
+    const bar = (await page.locator('input.progress').boundingBox())!;
+    const box = (await list.boundingBox())!;
+    const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    const y0 = box.y + box.height * 0.3;
+    await page.touchscreen.tap(bar.x + bar.width * 0.59, bar.y + bar.height / 2);
+    // The moment the list's move to verse 41 is first seen (its other animations aside).
+    const seenAt = await list.evaluate(
+      (element) =>
+        new Promise<number>((resolve) => {
+          const content = element.querySelector('.verse-list__content')!;
+          const look = () => {
+            const lit = document.querySelector<HTMLElement>('.verse--lit-dark, .verse--lit-light');
+            const moving = content
+              .getAnimations()
+              .some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => k.transform));
+            if (lit?.dataset.verse === '41' && moving) resolve(performance.now());
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(y0) });
+    for (const step of [1, 2, 3, 4, 5, 6, 7, 8, 8, 8])
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: finger(y0 + step * 30),
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Once the slowed move would have ended and landed, had it gone on: verse 41 still recited.
+    const after = await list.evaluate(
+      (element, at) =>
+        new Promise<{ lit: string | undefined; gap: number }>((resolve) =>
+          setTimeout(
+            () => {
+              const lit = document.querySelector<HTMLElement>(
+                '.verse--lit-dark, .verse--lit-light',
+              );
+              const verse = element.querySelector('.verse[data-verse="41"]');
+              const gap = verse
+                ? verse.getBoundingClientRect().top - element.getBoundingClientRect().top
+                : Infinity;
+              resolve({ lit: lit?.dataset.verse, gap: Math.abs(gap) });
+            },
+            at + 2300 - performance.now(),
+          ),
+        ),
+      seenAt,
+    );
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+    expect(after.lit, 'verse 41 is still recited').toBe('41');
+    expect(after.gap).toBeGreaterThan(100);
+  });
+
   test('pause stops the position', async ({ page, readerPlaying }) => {
     const app = await readerPlaying();
     await expect.poll(async () => (await app.sample()).ms).toBeGreaterThan(300);

@@ -32,6 +32,19 @@ const lastMeasured: { rect: Rect; sizes: ReadonlyMap<Key, number>; verse: number
   verse: ESTIMATED_VERSE_PX,
 };
 
+/** Settles true at the user's first touch, click, wheel or key on `element`, until stopped. */
+function userTakesOver(element: HTMLElement): { promise: Promise<true>; stop: () => void } {
+  const listening = new AbortController();
+  const promise = new Promise<true>((resolve) => {
+    for (const type of ['pointerdown', 'touchstart', 'wheel', 'keydown'])
+      element.addEventListener(type, () => resolve(true), {
+        passive: true,
+        signal: listening.signal,
+      });
+  });
+  return { promise, stop: () => listening.abort() };
+}
+
 /** The mean height of the measured verses, leaving out row 0 and the rows drawn empty. */
 function meanVerseHeight(sizes: ReadonlyMap<Key, number>): number | undefined {
   let sum = 0;
@@ -166,7 +179,18 @@ export const VerseList = observer(function VerseList({
             [{ transform: 'translateY(0)' }, { transform: `translateY(${-distance}px)` }],
             { duration: durationMs, easing: 'linear', fill: 'forwards' },
           );
-          await move.finished;
+          const taken = userTakesOver(element);
+          const byUser = await Promise.race([move.finished.then(() => false), taken.promise]);
+          taken.stop();
+          if (byUser) {
+            // The move stops where it has got to, so nothing jumps under the finger, and the
+            // list is the user's from there.
+            const progress = Math.min(1, Number(move.currentTime ?? 0) / durationMs);
+            element.scrollTop = from + progress * distance;
+            move.cancel();
+            setPinned(undefined);
+            return;
+          }
           element.scrollTop = targetTop();
           move.cancel();
         }
