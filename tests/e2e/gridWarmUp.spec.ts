@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/test';
+import type { Page } from '@playwright/test';
 import { ReaderApp } from './pages/ReaderPage';
 
 test('a prayer opened while the grid still prepares the reader draws no warm-up after it', async ({
@@ -36,4 +37,73 @@ test('a prayer opened while the grid still prepares the reader draws no warm-up 
     warmUps: 0,
   });
   await expect(page.locator('.reader')).toHaveCount(1);
+});
+
+/** Counts what the grid's unseen reader draws: pieces with a verse, and those after a tap. */
+async function watchWarmUp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = { pieces: 0, readers: 0, afterTap: 0, tapped: false };
+    Object.assign(window, { seen });
+    // A prayer opens at the click on its cell, after the finger's lift.
+    addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('.prayer-grid'))
+          seen.tapped = true;
+      },
+      { capture: true },
+    );
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element) || !node.closest('.reader-warm-up')) continue;
+          if (seen.tapped) seen.afterTap++;
+          if (node.matches('.reader-warm-up__prayer, .reader-warm-up__drawn')) seen.pieces++;
+          if (node.querySelector('.reader')) seen.readers++;
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const seen = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          seen: { pieces: number; readers: number; afterTap: number };
+        }
+      ).seen,
+  );
+
+test.describe('the reader the grid draws ahead, unseen', () => {
+  test('is drawn in pieces and is gone once they are all drawn', async ({ page }) => {
+    await ReaderApp.start(page);
+    await watchWarmUp(page);
+    await page.getByRole('button', { name: 'Open the prayers' }).tap();
+    await expect.poll(async () => (await seen(page)).readers).toBeGreaterThan(0);
+    await expect(page.locator('.reader-warm-up > *')).toHaveCount(0);
+    expect((await seen(page)).pieces).toBeGreaterThan(1);
+  });
+
+  test('stops at a tap midway: only the reader opened is drawn after it', async ({
+    page,
+    context,
+  }) => {
+    await ReaderApp.start(page);
+    // A very slow phone until the tap, so that it comes while pieces are still to come.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+    await watchWarmUp(page);
+    await page.getByRole('button', { name: 'Open the prayers' }).tap();
+    await page.locator('.reader-warm-up .verse').first().waitFor({ state: 'attached' });
+    await page.locator('.prayer-grid__tap').nth(1).tap();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.locator('.reader .verse[data-verse="1"]').first()).toBeVisible();
+    await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 500)),
+    );
+    await expect(page.locator('.reader-warm-up > *')).toHaveCount(0);
+    expect((await seen(page)).afterTap).toBe(0);
+    await expect(page.locator('.reader')).toHaveCount(1);
+  });
 });
