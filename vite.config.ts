@@ -49,18 +49,22 @@ const contentRevisions: ManifestTransform = async (entries) => {
   return { manifest, warnings: [] };
 };
 
-/** The hashes that let the page's own inline scripts run; no other inline script may. */
-function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+/** The hashes of the page's own inline `tag` elements: only those may run or apply. */
+function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
+  return [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
     ([, body]) => `'sha256-${createHash('sha256').update(body!).digest('base64')}'`,
   );
 }
 
-export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
+export function contentSecurityPolicy(
+  scriptHashes: readonly string[],
+  styleHashes: readonly string[] = [],
+): string {
   const hosts = makerOrigins().join(' ');
   return [
     "default-src 'self'",
     ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes].join(' '),
+    ["style-src 'self'", ...styleHashes].join(' '),
     "worker-src 'self'",
     `connect-src 'self' ${hosts}`,
     "media-src 'self' blob:",
@@ -83,7 +87,10 @@ function cspMeta(): Plugin {
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: contentSecurityPolicy(inlineScriptHashes(html)),
+            content: contentSecurityPolicy(
+              inlineHashes(html, 'script'),
+              inlineHashes(html, 'style'),
+            ),
           },
           injectTo: 'head-prepend',
         },
@@ -94,7 +101,9 @@ function cspMeta(): Plugin {
 
 /**
  * The page's first script (src/boot.ts) loads the app by a dynamic import. Preloading the app's
- * chunks and styles from the page itself lets them download while the boot script runs.
+ * chunks and styles from the page itself lets them download while the boot script runs; the
+ * styles are only preloaded, not applied, so that the page's first frame waits for none of them
+ * (the import applies them before the app's code runs).
  */
 function preloadApp(): Plugin {
   return {
@@ -118,13 +127,13 @@ function preloadApp(): Plugin {
           }
         };
         add(app);
-        const link = (rel: string, file: string) => ({
+        const link = (rel: string, file: string, as?: string) => ({
           tag: 'link',
-          attrs: { rel, crossorigin: true, href: `/${file}` },
+          attrs: { rel, ...(as ? { as } : {}), crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,
         });
         return [
-          ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...styles].map((file) => link('preload', file, 'style')),
           ...[...scripts].map((file) => link('modulepreload', file)),
         ];
       },

@@ -3,15 +3,20 @@
  * Where a start of the app spends its time: one first and one later start at 4x CPU, traced,
  * printed as a timeline of the page's main thread and the database worker (tasks of 3 ms or
  * more, with what ran in them) and each thread's busy total up to the home frame.
- * Build first (`npm run build`). Usage: node bench/startTrace.mjs [rate]
+ * With `--cgroup` the whole browser runs in a CPU-limited cgroup (cpuLimit.mjs, as root) in
+ * place of CDP throttling, and the service worker's thread is shown beside the others.
+ * Build first (`npm run build`). Usage: node bench/startTrace.mjs [rate] [--cgroup]
  */
+import { makeCpuLimit } from './cpuLimit.mjs';
 import { phone, serveBuild } from './harness.mjs';
 import { listenForMarks } from './marks.mjs';
 import { navigationStartUs, sum, TASK, tasks, TIMELINE, traced } from './trace.mjs';
 
-const RATE = Number(process.argv[2] ?? 4);
+const RATE = Number(process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 4);
+const cpuLimit = process.argv.includes('--cgroup') ? makeCpuLimit(RATE) : undefined;
 const CATEGORIES = ['toplevel', 'blink.user_timing', 'devtools.timeline', 'v8.execute', TIMELINE];
-const THREADS = ['CrRendererMain', 'DedicatedWorker thread'];
+const THREADS = ['CrRendererMain', 'DedicatedWorker thread', 'ServiceWorker thread'];
+const THREAD_LABELS = { CrRendererMain: 'main  ', 'DedicatedWorker thread': 'worker' };
 /** Events inside a task that say what it was doing, and the argument that names it. */
 const LABELS = {
   EvaluateScript: (a) => a?.data?.url,
@@ -36,7 +41,11 @@ function timeline(events, pid, fromUs, toUs) {
   const lines = [];
   const busy = {};
   for (const thread of THREADS) {
-    const inThread = events.filter((e) => e.pid === pid && e.thread === thread && e.ph === 'X');
+    // The service worker runs in a renderer of its own, or in the page's.
+    const inThread = events.filter(
+      (e) =>
+        (e.pid === pid || thread === 'ServiceWorker thread') && e.thread === thread && e.ph === 'X',
+    );
     busy[thread] = sum(tasks(events, pid, thread, fromUs, toUs));
     const top = inThread.filter(
       (e) =>
@@ -66,7 +75,7 @@ function timeline(events, pid, fromUs, toUs) {
         );
       lines.push({
         at: (task.ts - fromUs) / 1000,
-        text: `${thread === 'CrRendererMain' ? 'main  ' : 'worker'} +${((task.ts - fromUs) / 1000).toFixed(0).padStart(5)} ms ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ${[...new Set(inner)].slice(0, 6).join(' | ')}`,
+        text: `${THREAD_LABELS[thread] ?? 'sw    '} +${((task.ts - fromUs) / 1000).toFixed(0).padStart(5)} ms ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ${[...new Set(inner)].slice(0, 6).join(' | ')}`,
       });
     }
   }
@@ -84,20 +93,22 @@ async function traceStart(browser, page, marks, go, label) {
   const marksSeen = events
     .filter((e) => e.pid === nav.pid && e.cat.includes('user_timing') && e.ts >= nav.ts)
     .map((e) => `${e.name} ${((e.ts - nav.ts) / 1000).toFixed(0)}`);
-  console.log(`\n## ${label}: home frame at ${ms.toFixed(0)} ms (${RATE}x)`);
   console.log(
-    `busy up to it: main ${busy.CrRendererMain.toFixed(0)} ms, worker ${busy['DedicatedWorker thread'].toFixed(0)} ms; marks: ${[...new Set(marksSeen)].join(', ')}`,
+    `\n## ${label}: home frame at ${ms.toFixed(0)} ms (${RATE}x ${cpuLimit ? 'cgroup' : 'CDP'})`,
+  );
+  console.log(
+    `busy up to it: main ${busy.CrRendererMain.toFixed(0)} ms, worker ${busy['DedicatedWorker thread'].toFixed(0)} ms, service worker ${busy['ServiceWorker thread'].toFixed(0)} ms (in the page's process); marks: ${[...new Set(marksSeen)].join(', ')}`,
   );
   for (const line of lines) console.log(line);
 }
 
-const { base, browser, close } = await serveBuild();
+const { base, browser, close } = await serveBuild({ cpuLimit });
 try {
   const context = await browser.newContext({ ...phone });
   const marks = await listenForMarks(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  if (!cpuLimit) await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   await traceStart(
     browser,
     page,
@@ -110,4 +121,5 @@ try {
   await context.close();
 } finally {
   await close();
+  cpuLimit?.remove();
 }

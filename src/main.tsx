@@ -8,6 +8,7 @@ import { offlineNeeds } from './screens/offlineNeeds';
 import { installPlatform } from './platform';
 import { createTestAdsSdk } from './platform/ads/web';
 import { mediaSessionAudio } from './platform/audio/web';
+import { assetUrl } from './platform/files/assetUrl';
 import { fetchAssets, opfsDocuments } from './platform/files/web';
 import { fetchHttp } from './platform/http/web';
 import { createWebLinks } from './platform/links/web';
@@ -63,7 +64,16 @@ function webPlatform() {
   };
 }
 
+/** The verse fonts' faces, for the reader: added from here so that the first frame waits for none. */
+function addVerseFontFaces(): void {
+  const faces = document.createElement('link');
+  faces.rel = 'stylesheet';
+  faces.href = assetUrl('assets/fonts/verse/verse-fonts.css');
+  document.head.append(faces);
+}
+
 async function main(): Promise<void> {
+  addVerseFontFaces();
   const services = webPlatform();
   installPlatform(services);
   // The database worker starts its engine, storage and opening at once, beside the settings and

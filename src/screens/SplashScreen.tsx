@@ -13,7 +13,6 @@ import { platform } from '../platform';
 import { assetUrl } from '../platform/files/assetUrl';
 import type { HomeChunk } from './home/loadHomeChunk';
 import { homeChunk } from './home/loadHomeChunk';
-import './SplashScreen.css';
 
 /** Images the next screens draw first, decoded while the splash is up. */
 export const splashPreloads = [

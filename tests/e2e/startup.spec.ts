@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
+import { countColours } from './fixtures/pixels';
 import { AppPage } from './pages/AppPage';
 import { APP_PORT, MAKER_PORT } from '../../playwright.config';
 import { slowLink } from '../../server/slowLink.mjs';
@@ -116,6 +117,26 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => document.querySelector('.splash__logo')?.clientWidth)).toBe(
       100,
     );
+  });
+
+  test('the first frame shows the splash before any stylesheet has arrived', async ({ page }) => {
+    await page.route(/\.css$/, () => undefined); // never answered
+    const app = new AppPage(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    // A stylesheet that blocks rendering would keep every frame from being drawn.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
+    );
+    await expect(app.splash.locator('.splash__logo')).toBeVisible();
+    const colours = await countColours(app.splash, {
+      background: [0x21, 0x24, 0x4d],
+      logo: [211, 211, 219],
+    });
+    const size = await app.splash.boundingBox();
+    // The splash's colour over the screen, and the logo drawn as a white silhouette on it.
+    expect(size).toMatchObject({ x: 0, y: 0, width: 360, height: 780 });
+    expect(colours.background).toBeGreaterThan(360 * 780 * 3 * 3 * 0.8);
+    expect(colours.logo).toBeGreaterThan(100);
   });
 
   test('does not keep the splash up when the network stalls', async ({ page }) => {
