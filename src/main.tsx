@@ -79,7 +79,10 @@ async function main(): Promise<void> {
   // The database worker starts its engine, storage and opening at once, beside the settings and
   // the configuration step; the start-up reads still wait for that step.
   void DBHelper.instance.db.catch(() => undefined);
-  await services.box.open();
+  // The first render needs the settings: from their copy where one is kept, or else from
+  // storage. The start-up work reads them again from storage before it uses them.
+  const opening = services.box.open();
+  if (!services.box.openAhead()) await opening;
   void services.ads.initialize();
   // The sweep of cut-off downloads brings the download code in a chunk of its own.
   void import('./downloads/recitationDownloads')

@@ -120,12 +120,15 @@ export class MyController {
 
   /**
    * Overlays every stored setting on the defaults; a value of the wrong type, or one the app
-   * could not have set (a size beyond its slider, an id below 1), is ignored.
+   * could not have set (a size beyond its slider, an id below 1), is ignored. Run again once
+   * the store has loaded what storage holds, it gives each setting that value or its default.
    */
   onInit(): void {
     for (const key of Object.keys(boxSettings) as BoxSettingKey[]) {
       const stored = this.box.get(key);
-      if (isAccepted(key, stored)) (this as Record<BoxSettingKey, unknown>)[key] = stored;
+      (this as Record<BoxSettingKey, unknown>)[key] = isAccepted(key, stored)
+        ? stored
+        : boxSettings[key].initial;
     }
   }
 

@@ -81,6 +81,9 @@ export class _SplashScreenState {
       preloadArtwork: false,
       launcherBadge: false,
     });
+    // The settings the first frames had may come from a copy behind storage: storage decides.
+    await controller.box.open();
+    controller.onInit();
     const db = controller.dbHelper;
     const loadTexts = () => {
       const id = controller.idLang;

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures/test';
 import { T } from '../../src/content/interfaceTexts';
 import { text } from './fixtures/readerContent';
+import { AppPage } from './pages/AppPage';
 import { ReaderApp } from './pages/ReaderPage';
 
 test.describe('stored settings', () => {
@@ -21,6 +22,28 @@ test.describe('stored settings', () => {
     await app.openPrayer(0);
     await expect(app.reader).toHaveClass(/reader--dark/);
     expect(await app.storageKeys('box:')).toEqual(['box:darkMode']);
+  });
+
+  test('a start goes by what storage holds where the quick copy of the settings is behind it', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.waitForHome();
+    const copy = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('norvessa:settings') ?? 'null') as unknown,
+      );
+    // Storage has Persian; the copy, as a crash seconds after the change leaves it, English.
+    await app.storeSetting('box:idLang', 2);
+    await page.evaluate(() =>
+      localStorage.setItem('norvessa:settings', JSON.stringify({ 'box:idLang': 1 })),
+    );
+    await app.reload();
+    await app.waitForHome();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect.poll(copy).toMatchObject({ 'box:idLang': 2 });
   });
 });
 

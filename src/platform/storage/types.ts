@@ -6,8 +6,16 @@ export type BoxValue = boolean | number | string;
  * updates memory at once and resolves once storage has it on disk.
  */
 export interface KeyValueStore {
-  /** Loads the stored content into memory; reads before it resolves see nothing. */
+  /**
+   * Loads the stored content into memory; reads before it resolves see nothing, or the copy
+   * `openAhead` found, which this replaces.
+   */
   open(): Promise<void>;
+  /**
+   * Loads at once a copy of the stored content kept for a quick start, where there is one, and
+   * tells whether there was; the stored content stays the truth, and `open` still loads it.
+   */
+  openAhead(): boolean;
   /** The value stored under `key`, of whatever type it was written with, or undefined. */
   get(key: string): unknown;
   put(key: string, value: BoxValue): Promise<void>;
@@ -40,6 +48,8 @@ export interface FirstRunDetector {
 export interface SettingsBacking {
   /** Loads every stored value; shared by both stores, so calling it again costs nothing. */
   load(): Promise<void>;
+  /** Loads at once the copy of the stored values kept for a quick start, if any, until `load`. */
+  loadAhead?(): boolean;
   read(key: string): unknown;
   /** Resolves once the value is on disk; rejects, keeping the value in memory, when it is not. */
   write(key: string, value: BoxValue): Promise<void>;

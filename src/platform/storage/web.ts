@@ -153,11 +153,23 @@ function takeReading(factory: IDBFactory): Promise<StoredSettings> {
   return ahead?.factory === factory ? ahead.reading : readStored(factory);
 }
 
+/** Where a copy of every stored setting is kept, read at once when the app starts. */
+export const SETTINGS_COPY_KEY = 'norvessa:settings';
+
+/** The copy of the stored settings in `storage`, or undefined where there is none to trust. */
+function readCopy(storage: StringStorage): Array<[string, unknown]> | undefined {
+  const copy = decode(storage.getItem(SETTINGS_COPY_KEY));
+  if (typeof copy !== 'object' || copy === null || Array.isArray(copy)) return undefined;
+  return Object.entries(copy).filter(([key]) => isOurs(key));
+}
+
 /**
  * Both stores in IndexedDB, each write its own transaction committed with strict durability:
  * it resolves only once the value is on disk, so a crash right after cannot lose it. Values
  * that an earlier version kept in `legacy` (localStorage) are carried over for every key that
- * IndexedDB does not hold yet, so nobody loses their settings to the move.
+ * IndexedDB does not hold yet, so nobody loses their settings to the move. A copy of what
+ * IndexedDB holds is kept in `legacy` too, under SETTINGS_COPY_KEY, for the first frame of the
+ * next start: it may be seconds behind after a crash, so the values IndexedDB gives replace it.
  */
 export function indexedDbBacking(
   legacy: StringStorage | undefined,
@@ -165,6 +177,15 @@ export function indexedDbBacking(
 ): SettingsBacking {
   if (!factory) throw new Error('this browser has no IndexedDB');
   const memory = new Map<string, unknown>();
+  // Written since the start, so newer than what IndexedDB gave when the start read it.
+  const written = new Set<string>();
+  const keepCopy = () => {
+    try {
+      legacy?.setItem(SETTINGS_COPY_KEY, JSON.stringify(Object.fromEntries(memory)));
+    } catch {
+      // Without the copy the next start waits for IndexedDB; the settings are not at risk.
+    }
+  };
   let db: IDBDatabase | undefined;
   const strict = (database: IDBDatabase) =>
     database.transaction(STORE, 'readwrite', { durability: 'strict' });
@@ -188,25 +209,35 @@ export function indexedDbBacking(
     load: once(async () => {
       try {
         const { database, entries } = await takeReading(factory);
-        for (const [key, value] of entries) memory.set(key, value);
-        const carried = legacy ? entriesOf(legacy).filter(([key]) => !memory.has(key)) : [];
+        const stored = new Map(entries);
+        const carried = legacy ? entriesOf(legacy).filter(([key]) => !stored.has(key)) : [];
         if (carried.length > 0) {
           const move = strict(database);
           for (const [key, value] of carried) move.objectStore(STORE).put(value, key);
           await committed(move);
-          for (const [key, value] of carried) memory.set(key, value);
+          for (const [key, value] of carried) stored.set(key, value);
         }
+        for (const key of [...memory.keys()]) if (!written.has(key)) memory.delete(key);
+        for (const [key, value] of stored) if (!written.has(key)) memory.set(key, value);
         hold(database);
         opened = true;
+        keepCopy();
       } catch (error) {
         console.warn(
           `Could not open the settings storage: ${String(error)}. Settings last for this page only.`,
         );
       }
     }),
+    loadAhead() {
+      const copy = legacy ? readCopy(legacy) : undefined;
+      if (!copy) return false;
+      for (const [key, value] of copy) if (!written.has(key)) memory.set(key, value);
+      return true;
+    },
     read: (key) => memory.get(key),
     async write(key, value) {
       memory.set(key, value);
+      written.add(key);
       try {
         const tx = strict(await connection());
         tx.objectStore(STORE).put(value, key);
@@ -214,6 +245,7 @@ export function indexedDbBacking(
       } catch (error) {
         throw notKept(error);
       }
+      keepCopy();
     },
   };
 }
@@ -222,6 +254,7 @@ export function indexedDbBacking(
 export function createBox(backing: SettingsBacking): KeyValueStore {
   return {
     open: () => backing.load(),
+    openAhead: () => backing.loadAhead?.() ?? false,
     get: (key) => backing.read(BOX_PREFIX + key),
     put: (key: string, value: BoxValue) => backing.write(BOX_PREFIX + key, value),
   };
@@ -264,7 +297,8 @@ export function createFirstRunDetector(store: PreferenceStore): FirstRunDetector
       answer ??= (async () => {
         const prefs = await store.getInstance();
         const first = prefs.getBool(FIRST_RUN_KEY) === undefined;
-        if (first) await prefs.setBool(FIRST_RUN_KEY, false).catch(() => undefined);
+        // The answer stands whether or not the flag reaches the disk: nothing waits for it.
+        if (first) void prefs.setBool(FIRST_RUN_KEY, false).catch(() => undefined);
         return first;
       })();
       return answer;
