@@ -64,7 +64,8 @@ test.describe('start-up', () => {
     expect(app.requestsTo('/norvessa/norvessaV1.json')).toHaveLength(1);
     expect(app.requestsTo('/ads/test-creative')).toHaveLength(0);
     expect(await app.storageKeys('box:')).toEqual([]);
-    expect(await app.storageKeys('prefs:')).toEqual(['prefs:is_first_run']);
+    // The first run's flag is written without holding home up.
+    await expect.poll(() => app.storageKeys('prefs:')).toEqual(['prefs:is_first_run']);
 
     await app.reload();
     await app.waitForHome();
