@@ -150,8 +150,28 @@ async function dropOutdated(): Promise<void> {
     if (!current.has(request.url)) await cache.delete(request);
 }
 
+/** The browser's own routing of requests past this worker, where it has it. */
+interface RouterRule {
+  condition: { urlPattern: string; requestMethod: string };
+  source: { cacheName: string };
+}
+type RoutingInstallEvent = ExtendableEvent & {
+  addRoutes?: (rules: RouterRule[]) => Promise<void>;
+};
+
 worker.addEventListener('install', (event) => {
-  event.waitUntil(takeShell().then(() => worker.skipWaiting()));
+  // The build's hashed files are kept under their own address: the browser takes them from the
+  // cache itself (the network where one is missing) without starting this worker's script for
+  // each, which on a slow phone cost the start as much CPU as the page's own work.
+  const routed = (event as RoutingInstallEvent)
+    .addRoutes?.([
+      {
+        condition: { urlPattern: '/static/*', requestMethod: 'get' },
+        source: { cacheName: CACHE },
+      },
+    ])
+    .catch((error: unknown) => console.warn('The offline cache routes nothing itself:', error));
+  event.waitUntil(Promise.all([routed, takeShell()]).then(() => worker.skipWaiting()));
 });
 
 worker.addEventListener('activate', (event) => {
