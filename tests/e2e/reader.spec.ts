@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
+import { T } from '../../src/content/interfaceTexts';
 import { stem, text, WEB_ADDRESS } from './fixtures/readerContent';
 import { ReaderApp } from './pages/ReaderPage';
+import { ReaderDrawer } from './pages/ReaderDrawer';
 
 test.describe('grid and reader', () => {
   test('every grid cell opens its prayer and back returns to the grid', async ({
@@ -131,6 +133,43 @@ test.describe('recitation', () => {
     for (const s of settled)
       expect(s.lit, `at ${Math.round(s.ms)} ms`).toBe(Math.floor(s.ms / 3000) + 1);
     expect(new Set(settled.map((s) => s.lit)).size).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the lit verse follows the highlight switch and the theme, and is lit again when it comes back into view', async ({
+    readerPlaying,
+  }) => {
+    // Prayer 5 is long enough to build its lit verse away; without auto-scroll the list stays.
+    const app = await readerPlaying({ prayer: 5, stored: { scroll: false } });
+    await expect.poll(async () => (await app.sample()).lit).toBeGreaterThanOrEqual(1);
+    await app.button('Pause recitation').tap();
+    await expect(app.button('Play recitation')).toBeVisible();
+    const lit = (await app.sample()).lit!;
+    const litVerses = app.verseList.locator('.verse--lit-dark, .verse--lit-light');
+    await expect(app.verse(lit)).toHaveClass(/verse--lit-dark/);
+
+    // Lit while it was already drawn: the switch still takes its light away, and gives it back.
+    const drawer = new ReaderDrawer(app);
+    await drawer.open();
+    const highlight = drawer.control('switch', `T${T.drawerHighlightSwitch}`);
+    await highlight.tap();
+    await expect(litVerses).toHaveCount(0);
+    await highlight.tap();
+    await expect(app.verse(lit)).toHaveClass(/verse--lit-dark/);
+    await drawer.close();
+
+    await app.tool('Light theme');
+    await expect(app.verse(lit)).toHaveClass(/verse--lit-light/);
+    await expect(litVerses).toHaveCount(1);
+
+    // To the far end of the list and back: the verse is built anew.
+    await app.verseList.evaluate(
+      (list, top) => (list.scrollTop = top ? 0 : list.scrollHeight),
+      lit > 36,
+    );
+    await expect(app.verse(lit)).toHaveCount(0);
+    await app.showVerse(lit);
+    await expect(app.verse(lit)).toHaveClass(/verse--lit-light/);
+    await expect(litVerses).toHaveCount(1);
   });
 
   test('auto-scroll brings the recited verse to the top of the list in 500 ms, linearly', async ({

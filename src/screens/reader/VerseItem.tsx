@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, type CSSProperties } from 'react';
+import { useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { Row } from '../../content/DBHelper';
 import { text, T } from '../../content/interfaceTexts';
 import { localDigits, translationTag } from '../../core/language';
@@ -101,10 +101,29 @@ export const Translation = observer(function Translation({
   );
 });
 
+/** The class of the lit verse in the theme, or none while the highlight is switched off. */
+export function litClass(): string | undefined {
+  if (!controller.highlight) return undefined;
+  return controller.darkMode ? 'verse--lit-dark' : 'verse--lit-light';
+}
+
+/**
+ * Draws verse element `verse` lit with class `lit`, or unlit. The lit class is never part of
+ * the class name React renders, so a render keeps no stale copy of it.
+ */
+export function drawLit(verse: Element, lit: string | undefined): void {
+  verse.classList.remove('verse--lit-dark', 'verse--lit-light');
+  if (lit) verse.classList.add(lit);
+}
+
 export interface VerseItemProps {
   index: number;
   row: Row;
-  highlighted: boolean;
+  /**
+   * Whether verse `index` is lit, read at each render and not watched: the list draws the moves
+   * of the highlight on the verses itself, so this only has to be right when a verse renders.
+   */
+  isLit(index: number): boolean;
   /** Reached from the search a moment ago. */
   found?: boolean;
   onTap(index: number): void;
@@ -115,7 +134,7 @@ export interface VerseItemProps {
 export const VerseItem = observer(function VerseItem({
   index,
   row,
-  highlighted,
+  isLit,
   found = false,
   onTap,
   onLongPress,
@@ -124,6 +143,12 @@ export const VerseItem = observer(function VerseItem({
   /** Where the finger's press is: down, or already taken as a long press. */
   const press = useRef<'none' | 'down' | 'long'>('none');
   const id = useId();
+  const root = useRef<HTMLDivElement>(null);
+  // Watched whether or not the verse is lit now: the list may light it without a render.
+  const lit = litClass();
+  useLayoutEffect(() => {
+    if (root.current) drawLit(root.current, isLit(index) ? lit : undefined);
+  });
   if (row.content === '0') return <div className="verse verse--empty" />;
   // The opening row: an empty line above the first verse, nothing to act on.
   if (index === 0)
@@ -154,14 +179,11 @@ export const VerseItem = observer(function VerseItem({
     }
     onLongPress(index);
   };
-  const className = [
-    'verse',
-    highlighted && controller.highlight ? (dark ? 'verse--lit-dark' : 'verse--lit-light') : '',
-    found ? 'verse--found' : '',
-  ].join(' ');
+  const className = found ? 'verse verse--found' : 'verse';
 
   return (
     <div
+      ref={root}
       className={className}
       data-verse={index}
       // A tap anywhere on the verse acts; its control, for keys and screen readers, is the badge.

@@ -12,7 +12,7 @@ import { flushSync } from 'react-dom';
 import type { Row } from '../../content/DBHelper';
 import { motionReduced } from '../../ui/motion';
 import type { _DuaPageState } from './_DuaPageState';
-import { VerseItem, type VerseItemProps } from './VerseItem';
+import { drawLit, litClass, VerseItem, type VerseItemProps } from './VerseItem';
 import { usePinchResize } from './pinchResize';
 import { useVerseMetrics, type VerseResize } from './verseMetrics';
 
@@ -65,19 +65,27 @@ interface Pinned {
   to: number;
 }
 
-/** A verse that watches its own highlight alone, so the list is not redrawn when it moves. */
+/** A verse that watches whether the search found it; its highlight is drawn by the list. */
 const ListedVerse = observer(function ListedVerse({
   state,
   ...verse
-}: Omit<VerseItemProps, 'highlighted' | 'found'> & { state: _DuaPageState }) {
-  return (
-    <VerseItem
-      {...verse}
-      highlighted={state.isHighlighted(verse.index)}
-      found={state.isFound(verse.index)}
-    />
-  );
+}: Omit<VerseItemProps, 'isLit' | 'found'> & { state: _DuaPageState }) {
+  return <VerseItem {...verse} isLit={state.isHighlighted} found={state.isFound(verse.index)} />;
 });
+
+/** The highlight moved from verse `from` to verse `to`: the two verses' classes, if they are built. */
+function paintLit(list: HTMLElement, from: number, to: number): void {
+  const lit = litClass();
+  for (const [index, on] of [
+    [from, false],
+    [to, true],
+  ] as const) {
+    // Row 0 is never drawn lit, even while the recitation is in its span.
+    const verse = index > 0 && list.querySelector(`.verse[data-verse="${index}"]`);
+    if (!verse) continue;
+    drawLit(verse, on ? lit : undefined);
+  }
+}
 
 export interface VerseListProps {
   state: _DuaPageState;
@@ -144,7 +152,28 @@ export const VerseList = observer(function VerseList({
 
   useEffect(
     () =>
+      state.attachLitPainter((from, to) => {
+        if (scroller.current) paintLit(scroller.current, from, to);
+      }),
+    [state],
+  );
+
+  useEffect(
+    () =>
       state.itemScrollController.attach(async (index, durationMs) => {
+        // The highlight that came with the verse is drawn in the frame after its position
+        // report; the move starts in the frame after that one, so that no frame holds both.
+        if (durationMs > 0 && scroller.current) {
+          const waiting = userTakesOver(scroller.current);
+          const byUser = await Promise.race([
+            nextFrame()
+              .then(nextFrame)
+              .then(() => false),
+            waiting.promise,
+          ]);
+          waiting.stop();
+          if (byUser) return;
+        }
         const element = scroller.current;
         const moving = content.current;
         if (!element || !moving) return;

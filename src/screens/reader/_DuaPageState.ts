@@ -41,9 +41,9 @@ export class _DuaPageState {
   /** A range of verses played over; like the sleep timer it runs with the drawer closed. */
   readonly verseRepeat: VerseRepeat;
   isScrolling = false;
+  /** Not observed: a change is drawn by the list's lit painter, on the two verses it concerns. */
   highlightedIndex = -1;
-  /** The lit verse by index, watched per index: a change redraws the two verses it concerns. */
-  private readonly lit = observable.map<number, true>();
+  private litPainter: ((from: number, to: number) => void) | undefined;
   /** The verse a search led to, lit for a moment; watched per index like the highlight. */
   private readonly found = observable.map<number, true>();
   private foundTimer: ReturnType<typeof setTimeout> | undefined;
@@ -88,13 +88,10 @@ export class _DuaPageState {
       player: observable.ref,
       isPlaying: observable,
       loadedMadah: observable,
-      highlightedIndex: observable,
       drawerOpen: observable,
       openingDone: observable,
       offeredPlace: observable,
       setPlaying: action,
-      highLightOneTime: action,
-      clearHighlight: action,
       setDrawerOpen: action,
     });
   }
@@ -357,22 +354,34 @@ export class _DuaPageState {
 
   highLightOneTime(i: number): void {
     if (i === this.lastHighlighted) return;
-    this.lit.delete(this.highlightedIndex);
-    this.lit.set(i, true);
-    this.highlightedIndex = i;
+    this.moveHighlight(i);
     this.lastHighlighted = i;
   }
 
   clearHighlight(): void {
-    this.lit.clear();
-    this.highlightedIndex = -1;
+    this.moveHighlight(-1);
     this.lastHighlighted = -1;
   }
 
-  /** Whether verse `i` is drawn with the highlight; an observer of it hears only its own. */
-  isHighlighted(i: number): boolean {
-    return this.lit.has(i);
+  private moveHighlight(to: number): void {
+    const from = this.highlightedIndex;
+    this.highlightedIndex = to;
+    if (from !== to) this.litPainter?.(from, to);
   }
+
+  /**
+   * The verse list draws each move of the highlight itself, as a class on the two verses it
+   * concerns: a verse change renders no component.
+   */
+  attachLitPainter(paint: (from: number, to: number) => void): () => void {
+    this.litPainter = paint;
+    return () => {
+      if (this.litPainter === paint) this.litPainter = undefined;
+    };
+  }
+
+  /** Whether verse `i` is drawn with the highlight; read at each render of a verse, not watched. */
+  readonly isHighlighted = (i: number): boolean => this.highlightedIndex === i;
 
   /** The list's report of the verse at its top, once it rests; kept as the reading place. */
   noteTopVerse(i: number): void {
