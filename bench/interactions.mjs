@@ -44,11 +44,53 @@ const observe = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const { interactionId } = /** @type {PerformanceEventTiming} */ (e);
-      if (interactionId)
+      if (interactionId) {
         seen.push({ id: interactionId, start: e.startTime, end: e.startTime + e.duration });
+        /** @type {any} */ (window).benchEventSeen(e.startTime);
+      }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 };
+
+/** Per context: resolves once the page has reported an interaction after a time and gone quiet. */
+const eventWaits = new WeakMap();
+const QUIET_MS = 150;
+
+/**
+ * Listens for the page's interaction reports; `after(ms)` resolves once one that started after
+ * `ms` has come and no other for QUIET_MS (a tap's pointerdown may be reported a frame before
+ * its click), or after `timeoutMs` when none of 16 ms or more comes. Pushed from the page, so
+ * nothing of the bench runs on its main thread before the interaction's frames.
+ */
+async function listenForEvents(context) {
+  /** @type {{ after: number, seen: () => void }[]} */
+  let waiting = [];
+  await context.exposeBinding('benchEventSeen', (_source, start) => {
+    for (const w of waiting) if (start >= w.after) w.seen();
+  });
+  eventWaits.set(
+    context,
+    (after, timeoutMs = 3000) =>
+      new Promise((resolve) => {
+        let quiet;
+        const done = () => {
+          clearTimeout(quiet);
+          clearTimeout(timer);
+          waiting = waiting.filter((w) => w !== wait);
+          resolve(undefined);
+        };
+        const timer = setTimeout(done, timeoutMs);
+        const wait = {
+          after,
+          seen() {
+            clearTimeout(quiet);
+            quiet = setTimeout(done, QUIET_MS);
+          },
+        };
+        waiting.push(wait);
+      }),
+  );
+}
 
 /** Main-thread tasks of the page's renderer as [start, end] in µs of the trace clock. */
 function mainTasks(events) {
@@ -65,7 +107,9 @@ const longest = (spans, from, to) =>
 
 /**
  * One interaction: `act` performs it and `settled` waits for what it shows. The figure is
- * the interaction's Event Timing duration (under 16 ms when it reports none).
+ * the interaction's Event Timing duration (under 16 ms when it reports none). `settled` runs
+ * once the interaction's frame is reported: its queries (the accessibility tree of a role
+ * locator is tens of ms at 4x) would otherwise run on the page's main thread in that span.
  */
 async function measure(browser, page, act, settled) {
   const { result, events } = await traced(
@@ -74,7 +118,9 @@ async function measure(browser, page, act, settled) {
     ['toplevel', 'blink.user_timing'],
     async () => {
       const at = await page.evaluate(() => performance.mark('bench-interaction').startTime);
+      const reported = eventWaits.get(page.context())(at);
       await act();
+      await reported;
       await settled();
       await page.waitForTimeout(AFTER_MS);
       const entries = await page.evaluate(
@@ -191,6 +237,7 @@ async function sizeDrag(browser, context, page) {
 export async function interactionRun(browser, base, rate) {
   const context = await browser.newContext({ ...phone });
   try {
+    await listenForEvents(context);
     await context.addInitScript(observe);
     const marks = await listenForMarks(context);
     const page = await context.newPage();
