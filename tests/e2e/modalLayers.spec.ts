@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
+import { T } from '../../src/content/interfaceTexts';
 import { text } from './fixtures/readerContent';
 import { HomeApp } from './pages/HomeApp';
 import { ReaderApp } from './pages/ReaderPage';
@@ -76,6 +77,54 @@ test.describe('modal layers by keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(app.reader).toBeHidden();
     await expect(page.locator('.prayer-grid__cell').first()).toBeVisible();
+  });
+
+  test('the drawer opens alike each time: focus on its first control, its panel sliding in, none of it reachable while closed', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    await app.openGrid();
+    await app.openPrayer(0);
+    const settings = app.button('Settings');
+    const layer = page.getByRole('dialog', { name: 'Settings' });
+    const closedDrawer = page.locator('dialog.side-drawer:not([open]) .drawer');
+    const firstControl = `${text(T.drawerVerseHeading)}: ${text(T.drawerFontLabel)}`;
+    for (const opening of ['first', 'second']) {
+      await test.step(`${opening} opening`, async () => {
+        // What opens next may be there ahead, unseen: Tab from the toolbar never reaches it.
+        await settings.focus();
+        for (let i = 0; i < 12; i++) {
+          await page.keyboard.press('Tab');
+          expect(
+            await page.evaluate(() => !!document.activeElement?.closest('dialog:not([open])')),
+          ).toBe(false);
+        }
+        await settings.tap();
+        await expect(layer).toBeVisible();
+        expect(await focus(page)).toEqual({
+          outside: false,
+          layer: 'Settings',
+          label: firstControl,
+        });
+        const slides = await page
+          .locator('.side-drawer--open .drawer')
+          .evaluate((panel) =>
+            panel
+              .getAnimations()
+              .some(
+                (a) =>
+                  a instanceof CSSAnimation &&
+                  a.animationName === 'drawer-in' &&
+                  a.playState === 'running',
+              ),
+          );
+        expect(slides).toBe(true);
+        await page.keyboard.press('Escape');
+        await expect(layer).toHaveCount(0);
+        // The next opening's content, built while the reader is idle.
+        await expect(closedDrawer).toBeAttached();
+      });
+    }
   });
 
   test('the menu and the preferences leave on Escape as on back, focus back on the menu button', async ({

@@ -11,8 +11,9 @@ export class ReaderDrawer {
     this.page = app.page;
   }
 
+  /** The open drawer's panel; the next opening's may be built ahead in the closed layer. */
   get panel() {
-    return this.page.locator('.drawer');
+    return this.page.locator('.side-drawer--open .drawer');
   }
 
   get progressCard() {

@@ -5,6 +5,7 @@ import { DrawerAdSlot } from '../../../ads/DrawerAdSlot';
 import { text, T } from '../../../content/interfaceTexts';
 import { languageDirection, localDigits, localNumber } from '../../../core/language';
 import { afterNextFrame } from '../../../core/frameMarks';
+import { whenIdle } from '../../../core/idle';
 import { controller } from '../../../core/MyController';
 import { useBackHandler } from '../../../core/routeContext';
 import {
@@ -330,13 +331,15 @@ const Panel = observer(function Panel({
   state,
   reader,
   downloads,
+  open,
   complete,
   focusRecitation,
 }: {
   state: _Drawerdua;
   reader: _DuaPageState;
   downloads: RecitationDownloads;
-  /** False for the opening's first frame: the sections a phone shows at once, nothing more. */
+  open: boolean;
+  /** False until the opening's first frame is drawn: the sections a phone shows at once. */
   complete: boolean;
   /** Focus the recitation drop-down as the panel shows. */
   focusRecitation: boolean;
@@ -413,6 +416,7 @@ const Panel = observer(function Panel({
       </div>
       <DrawerAdSlot
         slot={0}
+        open={open}
         checkConection={async () => {
           await state.checkConection();
           return state.isConnected;
@@ -422,8 +426,18 @@ const Panel = observer(function Panel({
   );
 });
 
-/** The drawer's content for one opening: a fresh state, discarded when the drawer closes. */
-const Opening = observer(function Opening({ reader }: { reader: _DuaPageState }) {
+/**
+ * The drawer's content for one opening: a fresh state, discarded when the drawer closes. Its
+ * first screenful may be built ahead, unseen in the closed layer; the opening's reads and the
+ * sections below start as it opens.
+ */
+const Opening = observer(function Opening({
+  reader,
+  open,
+}: {
+  reader: _DuaPageState;
+  open: boolean;
+}) {
   const downloads = recitationDownloads();
   const [state] = useState(() => {
     let created: _Drawerdua | undefined = undefined;
@@ -435,13 +449,11 @@ const Opening = observer(function Opening({ reader }: { reader: _DuaPageState })
   });
   const [complete, setComplete] = useState(false);
   useEffect(() => {
+    if (!open) return;
     state.initState();
-    const cancel = afterNextFrame(() => setComplete(true));
-    return () => {
-      cancel();
-      state.dispose();
-    };
-  }, [state]);
+    return afterNextFrame(() => setComplete(true));
+  }, [state, open]);
+  useEffect(() => () => state.dispose(), [state]);
   // The card gone, whether the file came or not, focus is back on the recitation drop-down.
   const [afterCard, setAfterCard] = useState(false);
   const [cardShown, setCardShown] = useState(state.isDownloading);
@@ -456,6 +468,7 @@ const Opening = observer(function Opening({ reader }: { reader: _DuaPageState })
       state={state}
       reader={reader}
       downloads={downloads}
+      open={open}
       complete={complete}
       focusRecitation={afterCard}
     />
@@ -468,6 +481,22 @@ export interface DrawerduaProps {
 }
 
 /**
+ * Which opening's content is built: the open one, or the next one, built ahead while the page is
+ * idle so that opening the drawer only shows it. Each close discards the content it had.
+ */
+function useOpenings(open: boolean): { key: number; built: boolean } {
+  const [openings, setOpenings] = useState({ open, key: 0, ahead: false });
+  if (openings.open !== open)
+    setOpenings({ open, key: open ? openings.key : openings.key + 1, ahead: false });
+  const { key, ahead } = openings;
+  useEffect(() => {
+    if (open || ahead) return;
+    return whenIdle(() => setOpenings((o) => (o.key === key ? { ...o, ahead: true } : o)));
+  }, [open, ahead, key]);
+  return { key, built: open || ahead };
+}
+
+/**
  * The reader's settings drawer, sliding in from the end side. It follows the reader's open
  * flag itself, so opening it redraws the drawer alone, not the reader under it.
  */
@@ -475,6 +504,7 @@ export const Drawerdua = observer(function Drawerdua({ reader }: DrawerduaProps)
   const open = reader.drawerOpen;
   const onClose = () => reader.setDrawerOpen(false);
   useBackHandler(onClose, open);
+  const opening = useOpenings(open);
   return (
     <ModalLayer
       open={open}
@@ -482,7 +512,7 @@ export const Drawerdua = observer(function Drawerdua({ reader }: DrawerduaProps)
       className={open ? 'side-drawer side-drawer--open' : 'side-drawer'}
     >
       <div className="side-drawer__scrim" onClick={onClose} />
-      {open && <Opening reader={reader} />}
+      {opening.built && <Opening key={opening.key} reader={reader} open={open} />}
     </ModalLayer>
   );
 });
