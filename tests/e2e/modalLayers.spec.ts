@@ -99,6 +99,14 @@ test.describe('modal layers by keyboard', () => {
             await page.evaluate(() => !!document.activeElement?.closest('dialog:not([open])')),
           ).toBe(false);
         }
+        // Started as it opens, not while it was built ahead.
+        await page.evaluate(() => {
+          const started: string[] = [];
+          Object.assign(window, { drawerAnimations: started });
+          document.addEventListener('animationstart', (event) => {
+            if ((event.target as Element).matches('.drawer')) started.push(event.animationName);
+          });
+        });
         await settings.tap();
         await expect(layer).toBeVisible();
         expect(await focus(page)).toEqual({
@@ -106,19 +114,13 @@ test.describe('modal layers by keyboard', () => {
           layer: 'Settings',
           label: firstControl,
         });
-        const slides = await page
-          .locator('.side-drawer--open .drawer')
-          .evaluate((panel) =>
-            panel
-              .getAnimations()
-              .some(
-                (a) =>
-                  a instanceof CSSAnimation &&
-                  a.animationName === 'drawer-in' &&
-                  a.playState === 'running',
-              ),
-          );
-        expect(slides).toBe(true);
+        await expect
+          .poll(() =>
+            page.evaluate(
+              () => (window as unknown as { drawerAnimations: string[] }).drawerAnimations,
+            ),
+          )
+          .toEqual(['drawer-in']);
         await page.keyboard.press('Escape');
         await expect(layer).toHaveCount(0);
         // The next opening's content, built while the reader is idle.

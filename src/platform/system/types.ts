@@ -31,4 +31,6 @@ export interface DeviceServices {
   persistStorage(): Promise<boolean>;
   /** Bytes the app's origin stores and may store in all; undefined where the browser won't say. */
   storageEstimate(): Promise<{ usage: number; quota: number } | undefined>;
+  /** False when the device has no network at all: a request would fail at once. */
+  hasNetwork(): boolean;
 }

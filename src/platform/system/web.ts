@@ -116,6 +116,7 @@ export const webDevice = {
     if (estimate?.usage === undefined || estimate.quota === undefined) return undefined;
     return { usage: estimate.usage, quota: estimate.quota };
   },
+  hasNetwork: () => navigator.onLine,
 } satisfies DeviceServices;
 
 /** Asks the active offline cache to take `first`; resolves once it holds them. */

@@ -13,6 +13,7 @@ import {
   type RecitationDownloads,
 } from '../../../downloads/recitationDownloads';
 import { assetUrl } from '../../../platform/files/assetUrl';
+import { platform } from '../../../platform';
 import { CustomDropdownButtonFormField } from '../../../ui/CustomDropdownButtonFormField';
 import { showAppDialog } from '../../../ui/dialog';
 import { INITIAL_FOCUS, ModalLayer } from '../../../ui/modalLayer';
@@ -414,14 +415,16 @@ const Panel = observer(function Panel({
           />
         )}
       </div>
-      <DrawerAdSlot
-        slot={0}
-        open={open}
-        checkConection={async () => {
-          await state.checkConection();
-          return state.isConnected;
-        }}
-      />
+      {/* Its house banner measures its text, which would ask for the drawer's fonts ahead. */}
+      {open && (
+        <DrawerAdSlot
+          slot={0}
+          checkConection={async () => {
+            await state.checkConection();
+            return state.isConnected;
+          }}
+        />
+      )}
     </aside>
   );
 });
@@ -491,7 +494,11 @@ function useOpenings(open: boolean): { key: number; built: boolean } {
   const { key, ahead } = openings;
   useEffect(() => {
     if (open || ahead) return;
-    return whenIdle(() => setOpenings((o) => (o.key === key ? { ...o, ahead: true } : o)));
+    return whenIdle(() => {
+      // Built ahead it asks for the drawer's fonts, and a font that failed offline stays failed
+      // for the page's life: offline, the content waits for the opening.
+      if (platform().device.hasNetwork()) setOpenings((o) => (o.key === key ? { ...o, ahead: true } : o));
+    });
   }, [open, ahead, key]);
   return { key, built: open || ahead };
 }
