@@ -485,21 +485,23 @@ export interface DrawerduaProps {
 
 /**
  * Which opening's content is built: the open one, or the next one, built ahead while the page is
- * idle so that opening the drawer only shows it. Each close discards the content it had.
+ * idle, once `mayBuildAhead` allows, so that opening the drawer only shows it. Each close discards the
+ * content it had.
  */
-function useOpenings(open: boolean): { key: number; built: boolean } {
+function useOpenings(open: boolean, mayBuildAhead: boolean): { key: number; built: boolean } {
   const [openings, setOpenings] = useState({ open, key: 0, ahead: false });
   if (openings.open !== open)
     setOpenings({ open, key: open ? openings.key : openings.key + 1, ahead: false });
   const { key, ahead } = openings;
   useEffect(() => {
-    if (open || ahead) return;
+    if (open || ahead || !mayBuildAhead) return;
     return whenIdle(() => {
       // Built ahead it asks for the drawer's fonts, and a font that failed offline stays failed
       // for the page's life: offline, the content waits for the opening.
-      if (platform().device.hasNetwork()) setOpenings((o) => (o.key === key ? { ...o, ahead: true } : o));
+      if (platform().device.hasNetwork())
+        setOpenings((o) => (o.key === key ? { ...o, ahead: true } : o));
     });
-  }, [open, ahead, key]);
+  }, [open, ahead, key, mayBuildAhead]);
   return { key, built: open || ahead };
 }
 
@@ -511,7 +513,8 @@ export const Drawerdua = observer(function Drawerdua({ reader }: DrawerduaProps)
   const open = reader.drawerOpen;
   const onClose = () => reader.setDrawerOpen(false);
   useBackHandler(onClose, open);
-  const opening = useOpenings(open);
+  // After the reader's own opening; never in a reader drawn unseen to warm it up.
+  const opening = useOpenings(open, reader.openingDone);
   return (
     <ModalLayer
       open={open}
