@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { platform } from '../platform';
 import { INITIAL_FOCUS, ModalLayer } from './modalLayer';
 import { showOverlay } from './overlay';
 import { Styles } from './Styles';
@@ -77,4 +78,16 @@ export function showAppDialog(
   return showOverlay((close) => (
     <AppDialog {...content(close)} onBarrier={barrierDismissible ? close : undefined} />
   ));
+}
+
+/**
+ * Loads the dialogs' face for `sample` (the words a dialog will show) ahead, at a moment the
+ * page is idle: loaded as a dialog first opened, it came after the dialog's first frame, which
+ * showed a stand-in face, and laid out again every text of the page in that family. Offline it
+ * waits: a face that failed to load stays failed for the page's life.
+ */
+export function loadDialogFace(sample: string): void {
+  if (!platform().device.hasNetwork()) return;
+  const { fontWeight, fontFamily } = Styles.captionsDialog;
+  document.fonts.load(`${fontWeight} 16px ${fontFamily}`, sample).catch(() => undefined);
 }

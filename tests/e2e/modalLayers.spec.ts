@@ -129,6 +129,23 @@ test.describe('modal layers by keyboard', () => {
     }
   });
 
+  test("the verse dialog's face is loaded before a verse is first tapped", async ({ page }) => {
+    const app = await ReaderApp.start(page);
+    await app.openGrid();
+    await app.openPrayer(0);
+    // Loaded as the dialog opened, it came after the dialog's first frame, drawn in a stand-in.
+    const words = [T.verseDialogTitle, T.verseDialogBody, T.saveBookmark, T.playFromVerse]
+      .map(text)
+      .join(' ');
+    await expect
+      .poll(() =>
+        page.evaluate((sample) => document.fonts.check('300 26px Vazirmatn', sample), words),
+      )
+      .toBe(true);
+    await app.verse(1).tap();
+    await expect(app.dialog(text(52))).toBeVisible();
+  });
+
   test('the menu and the preferences leave on Escape as on back, focus back on the menu button', async ({
     page,
   }) => {

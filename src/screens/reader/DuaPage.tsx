@@ -5,11 +5,12 @@ import { text, T } from '../../content/interfaceTexts';
 import { controller } from '../../core/MyController';
 import { localDigits } from '../../core/language';
 import { afterNextFrame, markFirstFrame } from '../../core/frameMarks';
+import { whenIdle } from '../../core/idle';
 import { screenStack } from '../../core/navigator';
 import { platform } from '../../platform';
 import { assetUrl } from '../../platform/files/assetUrl';
 import { showModalBottomSheet } from '../../ui/bottomSheet';
-import { showAppDialog } from '../../ui/dialog';
+import { loadDialogFace, showAppDialog } from '../../ui/dialog';
 import { Safe } from '../../ui/Safe';
 import { showToast } from '../../ui/toast';
 import { openSearch } from '../search/openSearch';
@@ -371,6 +372,19 @@ export const DuaPage = observer(function DuaPage({
       state.dispose();
     };
   }, [state, arrival]);
+
+  // The verse dialog's face, before a verse is first tapped.
+  useEffect(
+    () =>
+      whenIdle(() =>
+        loadDialogFace(
+          [T.verseDialogTitle, T.verseDialogBody, T.verseWord, T.saveBookmark, T.playFromVerse]
+            .map((key) => text(key))
+            .join(' ') + localDigits('0123456789', controller.idLang),
+        ),
+      ),
+    [],
+  );
 
   return <ReaderView state={state} verses={verses} complete={complete} />;
 });
