@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, T } from '../content/interfaceTexts';
 import { prayerTitle } from './prayerTitles';
 import { controller } from '../core/MyController';
+import { afterNextFrame } from '../core/frameMarks';
 import { localDigits } from '../core/language';
 import { screenStack } from '../core/navigator';
 import { platform } from '../platform';
@@ -89,9 +90,10 @@ export class _ItemListState {
 
   /** Opens prayer `id`; with `at`, at that verse, lit for a moment (a verse found by search). */
   openPrayer(id: number, at?: number): void {
-    // An unfinished warm-up gives way: the reader it prepares for is wanted now.
+    // An unfinished warm-up gives way: the reader it prepares for is wanted now. What it drew
+    // goes once the next frame is drawn, not in the tap's own task.
     this.opened = true;
-    this.setWarmUp(undefined);
+    afterNextFrame(() => this.setWarmUp(undefined));
     controller.setTransient('idDua', id);
     void this.openList(at);
   }

@@ -53,7 +53,7 @@ export interface ReaderWarmUpProps {
  * laid out unseen while the grid is idle: the reader's code, its images and fonts and the
  * shaping of these very words are then warm when a prayer opens. It comes in small pieces, one
  * a task, each drawn as a transition, so that no piece keeps a tap waiting long; a tap stops
- * the pieces still to come, and a transition that renders only after the tap draws nothing.
+ * the pieces still to come, even one whose transition renders only after the tap.
  */
 export function ReaderWarmUp({ prayers, onDone, wanted }: ReaderWarmUpProps) {
   const [pieces] = useState(() => piecesOf(prayers));
@@ -62,13 +62,14 @@ export function ReaderWarmUp({ prayers, onDone, wanted }: ReaderWarmUpProps) {
     const next = setTimeout(() => {
       if (!wanted()) return;
       if (drawn >= pieces.length) onDone();
-      else startTransition(() => setDrawn(drawn + 1));
+      // Asked again as the piece renders: a tap may have come between.
+      else startTransition(() => setDrawn((n) => (wanted() ? n + 1 : n)));
     }, 0);
     return () => clearTimeout(next);
   }, [drawn, pieces, onDone, wanted]);
   return (
     <div className="reader-warm-up" aria-hidden="true" inert>
-      {drawn > 0 && wanted() && <Drawn first={prayers[0]!} pieces={pieces.slice(0, drawn)} />}
+      {drawn > 0 && <Drawn first={prayers[0]!} pieces={pieces.slice(0, drawn)} />}
     </div>
   );
 }
