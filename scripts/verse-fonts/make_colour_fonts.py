@@ -40,6 +40,14 @@ subset, weight 400). Their latin subset (digits, brackets, quotes, dashes,
 ellipsis) is merged into the same font so punctuation inside a verse does not
 fall back to a different typeface.
 
+Each font then keeps only the code points the prayers' Arabic uses, and the
+diacritics, with every glyph its layout features can reach from them: the
+verse fonts draw nothing else, and a phone on a slow link fetches the font
+before it can read offline (Amiri to under a third of its size). The content build
+checks every verse against scripts/fonts/dump-coverage.py's record of the
+fonts, so a verse with a code point the fonts lack stops the build: rerun
+this script, then the dump.
+
 Usage (from the repository root, after `npm install`):
 
     /usr/bin/python3 scripts/verse-fonts/make_colour_fonts.py
@@ -68,6 +76,7 @@ from fontTools.ttLib.tables._g_l_y_f import Glyph, GlyphCoordinates
 ROOT = os.path.abspath(os.path.join(os.path.dirname(__file__), "..", ".."))
 FONTSOURCE = os.path.join(ROOT, "node_modules", "@fontsource")
 OUT_DIR = os.path.join(ROOT, "public", "assets", "fonts", "verse")
+PRAYERS_DIR = os.path.join(ROOT, "content", "prayers")
 URL_DIR = "/assets/fonts/verse"
 
 # (family written into the font and its file names, fontsource package, file
@@ -86,6 +95,11 @@ SOURCES = [
 with open(os.path.join(os.path.dirname(os.path.abspath(__file__)), "diacritics.json")) as f:
     DIACRITICS = tuple(int(unit, 16) for unit in json.load(f)["codeUnits"])
 
+# The letters FreeType's auto-hinter (Chromium's on Linux and Android) measures its scripts by:
+# Arabic for the letters, Latin for what belongs to no script (the brackets of a rubric). A font
+# without one of them, the tatweel above all, is drawn a shade differently at text sizes.
+AUTOHINTER_REFERENCE = [ord(c) for c in "اإلكطظتثـ" "THEZOCQSLU" "fijkdbh" "uvxzoesc" "nr" "pqgjy"]
+
 # COLR layer palette index meaning "the CSS color of the text".
 FOREGROUND = 0xFFFF
 
@@ -99,6 +113,38 @@ try:
     FLAVOR = "woff2"
 except ImportError:
     FLAVOR = "woff"
+
+
+def content_code_points():
+    """Every code point of the prayers' Arabic as the content build stores it: each verse (a
+    rubric in the parentheses the build puts around it) and the title row."""
+    texts = []
+    for name in sorted(os.listdir(PRAYERS_DIR)):
+        if not name.endswith(".json"):
+            continue
+        with open(os.path.join(PRAYERS_DIR, name), encoding="utf-8") as f:
+            prayer = json.load(f)
+        texts.append(prayer.get("arabicTitle") or "")
+        for verse in prayer.get("verses", []):
+            text = verse.get("ar") or ""
+            texts.append(f"({text})" if verse.get("rubric") is True else text)
+    return {ord(c) for text in texts for c in text} - {0x0A}
+
+
+def keep_only(font, unicodes):
+    """Drops every glyph that `unicodes` cannot reach, keeping all layout features, hinting,
+    names and the colour tables of what stays."""
+    options = subset.Options()
+    options.layout_features = ["*"]
+    options.name_IDs = ["*"]
+    options.name_languages = ["*"]
+    options.glyph_names = True
+    options.notdef_outline = True
+    options.hinting = True
+    options.legacy_kern = True
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(unicodes=unicodes)
+    subsetter.subset(font)
 
 
 def source_path(package, prefix, subset_name):
@@ -727,6 +773,8 @@ def build(family, package, prefix):
     font["COLR"] = buildCOLR({g: layers[g] for g in ordered}, version=0, glyphMap=glyph_ids)
     font["CPAL"] = buildCPAL([[DEFAULT_DIACRITIC_RGBA]])
     rename(font, family)
+    glyphs_before = len(font.getGlyphOrder())
+    keep_only(font, content_code_points() | set(DIACRITICS) | set(AUTOHINTER_REFERENCE))
 
     out = os.path.join(OUT_DIR, f"{family}.{FLAVOR}")
     font.flavor = FLAVOR
@@ -736,7 +784,7 @@ def build(family, package, prefix):
     cmap = font.getBestCmap()
     sources_size = os.path.getsize(arabic) + os.path.getsize(latin)
     print(f"{family}: {len(colour)} colour glyphs + {len(split)} split ligatures, "
-          f"{os.path.getsize(out)} bytes "
+          f"{len(font.getGlyphOrder())} of {glyphs_before} glyphs kept, {os.path.getsize(out)} bytes "
           f"(sources {os.path.getsize(arabic)} + {os.path.getsize(latin)} = {sources_size})")
     print("  diacritic code units present: "
           + " ".join(f"U+{u:04X}" for u in present))
