@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, T } from '../content/interfaceTexts';
@@ -15,10 +15,21 @@ import { showToast } from '../ui/toast';
 import type { Row } from '../content/DBHelper';
 import { loadReader, type ReaderModule } from './reader/loadReader';
 import { gridBackground, prayerImages } from './gridAssets';
-import { readerPreloads } from './reader/readerAssets';
+import { readerArt } from './reader/readerAssets';
 import { preloadVerseFont } from './reader/verseFonts';
 import { openSearch } from './search/openSearch';
 import './ItemList.css';
+
+/**
+ * The reader's images in one theme, decoded ahead. Only the current theme's: on a slow link the
+ * other's would compete with what a first prayer and the offline cache need.
+ */
+function precacheReaderArt(dark: boolean): void {
+  for (const image of readerArt(dark))
+    platform()
+      .imageCache.precache(image)
+      .catch(() => undefined);
+}
 
 /** The grid's state: its images and what a tap does. */
 export class _ItemListState {
@@ -65,10 +76,7 @@ export class _ItemListState {
    * of every prayer in it laid out once, so that the first open costs what a later one does.
    */
   async prepareReader(): Promise<void> {
-    for (const image of readerPreloads)
-      platform()
-        .imageCache.precache(image)
-        .catch(() => undefined);
+    precacheReaderArt(controller.darkMode);
     preloadVerseFont();
     this.setReader(await loadReader());
     const ids = this.images.flatMap((_, cell) => {
@@ -131,6 +139,7 @@ export const ItemList = observer(function ItemList() {
     const idle = setTimeout(() => void state.prepareReader().catch(() => undefined), 0);
     return () => clearTimeout(idle);
   }, [state]);
+  useEffect(() => reaction(() => controller.darkMode, precacheReaderArt), []);
   const WarmUp = state.reader?.ReaderWarmUp;
   const warmedUp = useCallback(() => state.setWarmUp(undefined), [state]);
 

@@ -107,3 +107,23 @@ test.describe('the reader the grid draws ahead, unseen', () => {
     await expect(page.locator('.reader')).toHaveCount(1);
   });
 });
+
+test('the grid decodes the reader pictures of the theme in use; the other theme’s come with a change of theme', async ({
+  page,
+}) => {
+  const app = await ReaderApp.start(page);
+  const requested = (paths: readonly string[]) =>
+    paths.filter((path) => app.requestsTo(`/assets/images/${path}`).length > 0);
+  const dark = ['mainbg.webp', 'btn-box.webp', 'play-box.webp'];
+  const light = ['bg-light.webp', 'btn-box-lighte.webp', 'play-box-lighte.webp'];
+  await page.getByRole('button', { name: 'Open the prayers' }).tap();
+  // The grid asks for all of one theme's pictures at once: once these are asked for, any of the
+  // other theme's would have been too.
+  await expect.poll(() => requested(dark)).toEqual(dark);
+  expect(requested(light)).toEqual([]);
+  await page.locator('.prayer-grid__tap').first().tap();
+  await expect(page.locator('.reader .verse[data-verse="1"]').first()).toBeVisible();
+  expect(requested(light)).toEqual([]);
+  await page.getByRole('button', { name: 'Light theme', exact: true }).tap();
+  await expect.poll(() => requested(light)).toEqual(light);
+});

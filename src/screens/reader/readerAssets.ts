@@ -19,10 +19,10 @@ const sharedArt = [
   'assets/images/re_offdravon.png',
 ] as const;
 
-/** Images the reader draws first; the grid decodes them before a prayer opens. */
-export const readerPreloads = [...themedArt.dark, ...themedArt.light, ...sharedArt] as const;
-
-/** The images the reader draws first in one theme. */
+/**
+ * The images the reader draws first in one theme; the grid decodes the current theme's before a
+ * prayer opens, and the other's once the theme changes.
+ */
 export const readerArt = (dark: boolean): readonly string[] => [
   ...themedArt[dark ? 'dark' : 'light'],
   ...sharedArt,
