@@ -4,9 +4,10 @@ import type { CompleteAnswer, CompleteRequest } from './offlineCacheMessages';
 // The offline cache: the app shell and its art, served from the device once the app has been
 // opened with a network. It takes what the page already downloaded from the browser's own
 // cache, checked against the content hash the build listed, so a slow link carries each file
-// once. It controls the page as soon as it holds the app's code; then it takes what the page
-// names as needed for home and a prayer in its current choices and says so, and last the rest
-// (the other theme's art, other languages' and verse fonts), behind the page's own requests.
+// once. It controls the page as soon as it holds the app's code and icons; then it takes what
+// the page names as needed for home and a prayer in its current choices and says so, and last
+// the rest (the other theme's art, other languages' and verse fonts), behind the page's own
+// requests.
 
 /** One file of the build; `revision` is the SHA-256 of its content where its name has none. */
 interface ShellEntry {
@@ -96,10 +97,18 @@ async function takeInTurn(cache: Cache, entries: ShellEntry[], atOnce: number): 
   await Promise.all(Array.from({ length: atOnce }, lane));
 }
 
-/** What the shell needs to control the page: the app's code, from the browser where it can. */
+/**
+ * What the shell needs to control the page: the app's code, from the browser where it can, and
+ * the icons, which the page has not drawn yet: on a slow link a few KiB, but a round trip each,
+ * and here they ride beside the code instead of after what the page names.
+ */
 async function takeShell(): Promise<void> {
   const cache = await caches.open(CACHE);
-  await takeInTurn(cache, MANIFEST.filter(isCode), SHELL_AT_ONCE);
+  await takeInTurn(
+    cache,
+    MANIFEST.filter((entry) => isCode(entry) || isIcon(entry)),
+    SHELL_AT_ONCE,
+  );
 }
 
 /** The listed files the page named, by the path they are kept under. */
