@@ -196,7 +196,7 @@ test.describe('offline', () => {
     await expect(app.page.locator('.verse[data-verse="1"]')).toBeVisible();
   });
 
-  test('on a slow link, once the app says it can, a start with the network cut opens home and a prayer that look as they did', async ({
+  test('on a slow link the app can start offline within 15 s of home, and a start with the network cut then opens home and a prayer that look as they did', async ({
     page,
     context,
   }) => {
@@ -216,6 +216,15 @@ test.describe('offline', () => {
         (mark) => performance.getEntriesByName(mark).length > 0,
         'offline-ready',
         { timeout: 180_000 },
+      );
+      // The link paces bytes, not the CPU, so this holds on a busy machine too.
+      const sinceHome = await page.evaluate(
+        () =>
+          performance.getEntriesByName('offline-ready')[0]!.startTime -
+          performance.getEntriesByName('home-frame')[0]!.startTime,
+      );
+      expect(sinceHome, 'ms from home to a cache that can open home and a prayer').toBeLessThan(
+        15_000,
       );
       await context.setOffline(true);
       await app.reload();
