@@ -9,7 +9,9 @@
  *
  * Usage: node scripts/art/run.mjs [name-filter ...]   (no filter: draw everything)
  */
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { fileURLToPath } from 'node:url';
@@ -123,6 +125,37 @@ const jobs = [
   })),
 ];
 
+let zopfliMissing = false;
+
+/**
+ * The same pixels in fewer bytes: Debian's `zopflipng` (package zopfli) packs a PNG some 8 %
+ * smaller than libpng's best, and on a slow link the grid's cards stand between a first visit
+ * and reading offline. Without it the picture stays as sharp wrote it.
+ */
+async function recompressed(png, file) {
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'art-'));
+  try {
+    const [from, to] = [path.join(dir, 'in.png'), path.join(dir, 'out.png')];
+    await fs.writeFile(from, png);
+    const run = spawnSync('zopflipng', ['-m', '-y', '--keepchunks=pHYs', from, to], {
+      stdio: 'ignore',
+    });
+    if (run.error || run.status !== 0) {
+      if (!zopfliMissing) console.warn('zopflipng failed or is missing (apt-get install zopfli)');
+      zopfliMissing = true;
+      return png;
+    }
+    const smaller = await fs.readFile(to);
+    const [a, b] = await Promise.all(
+      [png, smaller].map((data) => sharp(data).ensureAlpha().raw().toBuffer()),
+    );
+    if (!a.equals(b)) throw new Error(`zopflipng changed the pixels of ${file}`);
+    return smaller.length < png.length ? smaller : png;
+  } finally {
+    await fs.rm(dir, { recursive: true, force: true });
+  }
+}
+
 async function render(svg, file, { pngQuality = 100 } = {}) {
   const ext = path.extname(file).toLowerCase();
   // Line icons ship as vector files, so the app can tint and size them freely.
@@ -131,9 +164,10 @@ async function render(svg, file, { pngQuality = 100 } = {}) {
   // A dithered 256-colour palette keeps the smooth glows free of banding at a third of the size;
   // below quality 100 the bright door light of a card shows flat patches, a one-hue glow does not.
   if (ext === '.png') {
-    return img
+    const png = await img
       .png({ palette: true, quality: pngQuality, effort: 10, dither: 1, compressionLevel: 9 })
       .toBuffer();
+    return recompressed(png, file);
   }
   if (ext === '.webp') return img.webp({ quality: 80, effort: 6, smartSubsample: true }).toBuffer();
   if (ext === '.jpg' || ext === '.jpeg')
