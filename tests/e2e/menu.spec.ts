@@ -223,3 +223,27 @@ test.describe('exit dialog and donate sheet', () => {
     await app.waitForHome();
   });
 });
+
+test.describe('main menu, with the offline cache', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("the menu's faces are loaded before it first opens, once home's offline cache is ready", async ({
+    page,
+  }) => {
+    const app = await HomeApp.start(page);
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      'offline-ready',
+      { timeout: 60_000 },
+    );
+    // Loaded as the menu opened, each came after its first frame and laid it out again.
+    for (const [face, words] of [
+      ['300 16px vazir', 'Share Rate Settings'],
+      ['200 12px vazir', 'Made with care by Norvessa'],
+    ])
+      await expect
+        .poll(() => page.evaluate(([f, w]) => document.fonts.check(f!, w), [face, words] as const))
+        .toBe(true);
+    await app.openMenu();
+  });
+});

@@ -1,13 +1,16 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { DrawerAdSlot } from '../../ads/DrawerAdSlot';
 import { buildSettings } from '../../buildSettings';
 import { T, text } from '../../content/interfaceTexts';
+import { whenIdleAfterMark } from '../../core/frameMarks';
 import { controller } from '../../core/MyController';
 import { screenStack } from '../../core/navigator';
 import { useBackHandler } from '../../core/routeContext';
 import { platform } from '../../platform';
 import { assetUrl } from '../../platform/files/assetUrl';
 import { playStorePage } from '../../platform/links/storePages';
+import { OFFLINE_READY_MARK } from '../../platform/system/offlineCacheMessages';
 import { MyDivider } from '../../ui/MyDivider';
 import { EndDrawer } from '../../ui/SideDrawer';
 import { showToast } from '../../ui/toast';
@@ -61,6 +64,24 @@ const ENTRIES: Entry[] = [
   { label: T.settings, icon: 'set', size: 18, action: menuActions.settings },
 ];
 
+/** The faces of the menu's labels and of its footer, as DrawerMain.css sets them. */
+const MENU_FACES = ['300 16px vazir', '200 12px vazir'];
+
+/**
+ * The menu's faces and icons, fetched before it first opens: fetched as it opened, each face's
+ * arrival laid the open menu out again and each icon was parsed in the opening's frames. Offline
+ * it waits: a face that failed to load stays failed for the page's life.
+ */
+function prepareMenu(): void {
+  if (!platform().device.hasNetwork()) return;
+  const sample = [...ENTRIES.map((entry) => text(entry.label)), text(T.menuFooter)].join(' ');
+  for (const face of MENU_FACES) document.fonts.load(face, sample).catch(() => undefined);
+  for (const { icon } of ENTRIES)
+    platform()
+      .imageCache.precache(`assets/svg/${icon}.svg`)
+      .catch(() => undefined);
+}
+
 const DrawerMainContent = observer(function DrawerMainContent() {
   return (
     <div className="drawer-main">
@@ -104,6 +125,8 @@ export const DrawerMain = observer(function DrawerMain({ home }: { home: _Fade }
   // Runs after the home screen's own handler on the same press: the exit dialog that one has
   // just opened gives way to a fresh home screen.
   useBackHandler(() => screenStack.replaceWith('home'), home.scaffoldKey.isEndDrawerOpen);
+  // Once the offline cache has what home needs: on a slow first visit that comes first.
+  useEffect(() => whenIdleAfterMark(OFFLINE_READY_MARK, prepareMenu), []);
   return (
     <EndDrawer frame={home.scaffoldKey} label={text(T.menu)} panelClassName="drawer-main-panel">
       {() => <DrawerMainContent />}
