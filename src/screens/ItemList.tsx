@@ -14,7 +14,7 @@ import { Safe } from '../ui/Safe';
 import { showToast } from '../ui/toast';
 import type { Row } from '../content/DBHelper';
 import { loadReader, type ReaderModule } from './reader/loadReader';
-import { gridBackground, prayerImages } from './gridAssets';
+import { gridBackground, gridSearchIcon, prayerImages } from './gridAssets';
 import { readerArt } from './reader/readerAssets';
 import { preloadVerseFont } from './reader/verseFonts';
 import { openSearch } from './search/openSearch';
@@ -179,7 +179,7 @@ export const ItemList = observer(function ItemList() {
           aria-label={text(T.searchPrayers)}
           onClick={() => void openSearch((id, verse) => state.openPrayer(id, verse))}
         >
-          <img src={assetUrl('assets/svg/search.svg')} alt="" />
+          <img src={assetUrl(gridSearchIcon)} alt="" />
         </button>
         {WarmUp && state.warmUp && (
           <WarmUp prayers={state.warmUp} onDone={warmedUp} wanted={state.warmUpWanted} />

@@ -11,5 +11,8 @@ export const prayerImages = [
   'assets/images/mosabne jafar.png',
 ] as const;
 
+/** The grid's search button. */
+export const gridSearchIcon = 'assets/svg/search.svg';
+
 /** Images the grid draws first; home decodes them before the grid is opened. */
-export const gridPreloads = [gridBackground, ...prayerImages] as const;
+export const gridPreloads = [gridBackground, ...prayerImages, gridSearchIcon] as const;

@@ -13,7 +13,9 @@ test('the home screen loads the grid images, so the grid opens with all of them 
     'mosabne jafar.png',
     'soleyman.png',
     'tawasol.png',
-  ].map((name) => encodeURI(`/assets/images/${name}`));
+  ]
+    .map((name) => encodeURI(`/assets/images/${name}`))
+    .concat('/assets/svg/search.svg');
   await expect.poll(() => images.filter((path) => app.requestsTo(path).length === 0)).toEqual([]);
   await page.waitForLoadState('networkidle');
   await page.getByRole('button', { name: 'Open the prayers' }).tap();
