@@ -23,11 +23,16 @@ async function belowTop(app: ReaderApp, index: number): Promise<number> {
 /** Scrolls by finger-free steps until verse `index` stands at the top, and lets the list rest. */
 async function leaveAt(app: ReaderApp, index: number): Promise<void> {
   await app.showVerse(index);
-  await app.verseList.evaluate((list, target) => {
-    const verse = list.querySelector(`.verse[data-verse="${target}"]`)!;
-    list.scrollTop += verse.getBoundingClientRect().top - list.getBoundingClientRect().top;
-  }, index);
-  expect(Math.abs(await belowTop(app, index))).toBeLessThan(2);
+  // Verses measured as they come into view may move it again: put it back until it stays.
+  await expect
+    .poll(async () => {
+      await app.verseList.evaluate((list, target) => {
+        const verse = list.querySelector(`.verse[data-verse="${target}"]`)!;
+        list.scrollTop += verse.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      }, index);
+      return Math.abs(await belowTop(app, index));
+    })
+    .toBeLessThan(2);
   await expect.poll(() => app.storedSetting(`box:readingPlace_${LONG_ID}`)).toBe(index);
 }
 
