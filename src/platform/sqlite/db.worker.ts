@@ -19,6 +19,8 @@ interface Backend {
   exists(path: string): Promise<boolean>;
   importDb(path: string, bytes: Uint8Array): Promise<void>;
   open(path: string): Promise<Database>;
+  /** Whether `path` is open here already: its copy was checked when it was opened. */
+  isOpen(path: string): boolean;
   /** Refuses a write that could not be kept, before it runs. */
   checkWrite(): void;
 }
@@ -52,6 +54,7 @@ function memoryBackend(problem: StorageProblem): Backend {
       file.db ??= await openBytes(file.bytes);
       return file.db;
     },
+    isOpen: (path) => files.get(path)?.db !== undefined,
     checkWrite() {
       throw new Error(
         `Not kept: the database runs in memory because this device's storage is ${problem === 'full' ? 'full' : 'unavailable'}`,
@@ -92,6 +95,7 @@ function poolBackend(pool: SAHPoolUtil): Backend {
       }
       return db;
     },
+    isOpen: (path) => open.has(path),
     checkWrite: () => undefined,
   };
 }
@@ -173,6 +177,8 @@ async function handle(request: DbRequest): Promise<DbReply> {
     case 'open': {
       // The first copy is made here in one step, so it never waits on the page's busy thread.
       const { path } = request;
+      // The boot script's opening has usually checked the copy before the app asks again.
+      if (files.isOpen(path)) return { id, ok: true, memory: files.memory };
       const used = (await files.exists(path))
         ? files
         : await importInto(files, path, await loadAsset(request.asset));
