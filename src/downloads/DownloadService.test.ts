@@ -165,6 +165,24 @@ describe('the start-up sweep', () => {
     expect((await documents.list()).sort()).toEqual(before);
     await running.result;
   });
+
+  it('leaves alone the files of a transfer that starts while it reads the folder', async () => {
+    const { documents, service } = setUp([{ stallAt: 10_000 }]);
+    const list = documents.list.bind(documents);
+    let running: ReturnType<typeof service.download> | undefined;
+    let seen: string[] = [];
+    documents.list = async () => {
+      running = service.download(URL, PATH);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      seen = (await list()).sort();
+      return seen;
+    };
+    await service.sweepOrphans();
+    documents.list = list;
+    expect(seen).toContain(partialPath(PATH));
+    expect((await documents.list()).sort()).toEqual(seen);
+    await running!.result;
+  });
 });
 
 describe('a transfer cut off with the browser', () => {

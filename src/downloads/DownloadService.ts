@@ -486,8 +486,9 @@ export class DownloadService {
    */
   async sweepOrphans(): Promise<void> {
     const { documents } = this.options;
-    const running = [...this.running.keys()];
-    const owned = (path: string) => running.some((target) => path.startsWith(target));
+    // Asked at each decision, not once: a transfer may start while the sweep reads the folder.
+    const owned = (path: string) =>
+      [...this.running.keys()].some((target) => path.startsWith(target));
     const files = await documents.list();
     const targetOf = (path: string) =>
       [RECORD_SUFFIX, PARTIAL_SUFFIX].reduce(
@@ -501,9 +502,13 @@ export class DownloadService {
     );
     const orphans = files.filter((path) => path.endsWith(SWAP_SUFFIX) && !owned(path));
     for (const target of targets) {
-      if (owned(target) || (await resumable(documents, target))) continue;
+      if (owned(target) || (await resumable(documents, target)) || owned(target)) continue;
       orphans.push(partialPath(target), resumeRecordPath(target));
     }
-    await Promise.all(orphans.map((path) => documents.delete(path).catch(() => undefined)));
+    await Promise.all(
+      orphans
+        .filter((path) => !owned(path))
+        .map((path) => documents.delete(path).catch(() => undefined)),
+    );
   }
 }
