@@ -199,6 +199,26 @@ test.describe('recitation', () => {
     ).toEqual([{ duration: 500, easing: 'linear' }]);
   });
 
+  test('after the verse size grew under a finger, auto-scroll still brings the recited verse exactly to the top', async ({
+    page,
+    readerPlaying,
+  }) => {
+    const app = await readerPlaying();
+    // Paused with a verse still to come.
+    await app.earlyInVerse(8000);
+    await app.button('Pause recitation').tap();
+    await expect(app.button('Play recitation')).toBeVisible();
+    const lit = (await app.sample()).lit!;
+    const drawer = new ReaderDrawer(app);
+    await drawer.open();
+    await drawer.drag('T2: T4', 0.9);
+    await drawer.close();
+    // Each verse change from here moves the list by heights taken at the new size.
+    await app.button('Play recitation').tap();
+    await expect.poll(async () => (await app.sample()).lit, { timeout: 10_000 }).toBe(lit + 1);
+    await expect.poll(() => gapAtTop(page, lit + 1), { timeout: 3000 }).toBeLessThanOrEqual(2);
+  });
+
   test('a list scrolled away by hand while a verse is recited stays there until the next verse', async ({
     page,
     readerPlaying,

@@ -1,5 +1,6 @@
 import {
   defaultRangeExtractor,
+  measureElement,
   observeElementRect,
   useVirtualizer,
   type Key,
@@ -113,6 +114,10 @@ export const VerseList = observer(function VerseList({
   const [pinned, setPinned] = useState<Pinned | undefined>(undefined);
   // The verse that has focus: its neighbours stay built, so Tab always finds the next one.
   const [focused, setFocused] = useState<number | undefined>(undefined);
+  // While a size or spacing moves under a finger the verses stand in flow at their new size
+  // anyway: their heights are taken once it rests, not at each move, which would render the
+  // list again after every frame of the drag.
+  const resizing = useRef(false);
   // The items stand in flow one under another, so the built range has no gaps.
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -146,6 +151,11 @@ export const VerseList = observer(function VerseList({
       }),
     overscan: inViewOnly ? 0 : 3,
     rangeExtractor,
+    measureElement: (element, entry, instance) => {
+      if (!resizing.current) return measureElement(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(index) ?? instance.options.estimateSize(index);
+    },
     // Scroll frames re-render in React's own batches instead of synchronously in the scroll event.
     useFlushSync: false,
   });
@@ -270,6 +280,7 @@ export const VerseList = observer(function VerseList({
     };
     return {
       move(grows) {
+        resizing.current = true;
         if (!grows) return show();
         if (hidden.length > 0) return;
         const top = virtualizer.scrollOffset ?? 0;
@@ -284,7 +295,14 @@ export const VerseList = observer(function VerseList({
         // A scroll may bring them into view: they come back at once.
         if (hidden.length > 0) scroller.current?.addEventListener('scroll', show);
       },
-      end: show,
+      end() {
+        show();
+        resizing.current = false;
+        // The heights not taken while the finger moved, each from its verse now; a measure
+        // asked of the virtualizer would give back the height it holds.
+        for (const element of virtualizer.elementsCache.values())
+          virtualizer.resizeItem(virtualizer.indexFromElement(element), element.offsetHeight);
+      },
     };
   }, [virtualizer]);
   const metrics = useVerseMetrics(scroller, resize);
