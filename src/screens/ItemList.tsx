@@ -4,10 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { text, T } from '../content/interfaceTexts';
 import { prayerTitle } from './prayerTitles';
 import { controller } from '../core/MyController';
-import { afterNextFrame } from '../core/frameMarks';
+import { afterNextFrame, whenIdleAfterMark } from '../core/frameMarks';
 import { localDigits } from '../core/language';
 import { screenStack } from '../core/navigator';
 import { platform } from '../platform';
+import { OFFLINE_READY_MARK } from '../platform/system/offlineCacheMessages';
 import { assetUrl } from '../platform/files/assetUrl';
 import { startGlow } from '../ui/glow';
 import { Safe } from '../ui/Safe';
@@ -21,8 +22,8 @@ import { openSearch } from './search/openSearch';
 import './ItemList.css';
 
 /**
- * The reader's images in one theme, decoded ahead. Only the current theme's: on a slow link the
- * other's would compete with what a first prayer and the offline cache need.
+ * The reader's images in one theme, decoded ahead. The current theme's first; the other's only
+ * once the offline cache can open a prayer, since on a slow link they would compete with it.
  */
 function precacheReaderArt(dark: boolean): void {
   for (const image of readerArt(dark))
@@ -77,6 +78,7 @@ export class _ItemListState {
    */
   async prepareReader(): Promise<void> {
     precacheReaderArt(controller.darkMode);
+    whenIdleAfterMark(OFFLINE_READY_MARK, () => precacheReaderArt(!controller.darkMode));
     preloadVerseFont();
     this.setReader(await loadReader());
     const ids = this.images.flatMap((_, cell) => {

@@ -108,7 +108,7 @@ test.describe('the reader the grid draws ahead, unseen', () => {
   });
 });
 
-test('the grid decodes the reader pictures of the theme in use; the other theme’s come with a change of theme', async ({
+test('without an offline cache, the grid decodes the reader pictures of the theme in use; the other theme’s come with a change of theme', async ({
   page,
 }) => {
   const app = await ReaderApp.start(page);
@@ -126,4 +126,35 @@ test('the grid decodes the reader pictures of the theme in use; the other theme�
   expect(requested(light)).toEqual([]);
   await page.getByRole('button', { name: 'Light theme', exact: true }).tap();
   await expect.poll(() => requested(light)).toEqual(light);
+});
+
+test.describe('with the offline cache', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the grid decodes the reader pictures of the theme in use, and the other theme’s once the offline cache can open a prayer', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    const requested = (paths: readonly string[]) =>
+      paths.filter((path) => app.requestsTo(`/assets/images/${path}`).length > 0);
+    const dark = ['mainbg.webp', 'btn-box.webp', 'play-box.webp'];
+    const light = ['bg-light.webp', 'btn-box-lighte.webp', 'play-box-lighte.webp'];
+    await page.getByRole('button', { name: 'Open the prayers' }).tap();
+    await expect.poll(() => requested(dark)).toEqual(dark);
+    await expect.poll(() => requested(light)).toEqual(light);
+    // When the page asked for them, on its own clock.
+    const { ready, asked } = await page.evaluate(
+      (names) => ({
+        ready: performance.getEntriesByName('offline-ready')[0]?.startTime,
+        asked: performance
+          .getEntriesByType('resource')
+          .filter((entry) => names.some((name) => entry.name.endsWith(`/assets/images/${name}`)))
+          .map((entry) => entry.startTime),
+      }),
+      light,
+    );
+    expect(ready).toBeDefined();
+    expect(asked).toHaveLength(light.length);
+    for (const at of asked) expect(at).toBeGreaterThan(ready!);
+  });
 });
