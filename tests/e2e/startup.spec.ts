@@ -196,6 +196,32 @@ test.describe('offline', () => {
     await expect(app.page.locator('.verse[data-verse="1"]')).toBeVisible();
   });
 
+  test('a later start takes the app’s code from the offline cache without the worker’s script', async ({
+    page,
+  }) => {
+    const app = new AppPage(page);
+    await app.open();
+    await app.waitForHome();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await app.reload();
+    await app.waitForHome();
+    // Where each script of the build came from: the browser's own route to the cache, or not.
+    const sources = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/static\/[^/]+\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => {
+          const timing = entry as PerformanceResourceTiming & {
+            workerMatchedSourceType?: string;
+            workerFinalSourceType?: string;
+          };
+          return `${timing.workerMatchedSourceType} ${timing.workerFinalSourceType}`;
+        }),
+    );
+    expect(sources.length).toBeGreaterThan(0);
+    expect(new Set(sources)).toEqual(new Set(['cache cache']));
+  });
+
   test('on a slow link the app can start offline within 15 s of home, and a start with the network cut then opens home and a prayer that look as they did', async ({
     page,
     context,
