@@ -716,18 +716,7 @@ def latin_without_arabic_duplicates(arabic, latin, scratch):
     """
     taken = set(TTFont(arabic).getBestCmap())
     font = TTFont(latin)
-    keep = [u for u in font.getBestCmap() if u not in taken]
-    options = subset.Options()
-    options.layout_features = ["*"]
-    options.name_IDs = ["*"]
-    options.name_languages = ["*"]
-    options.glyph_names = True
-    options.notdef_outline = True
-    options.hinting = True
-    options.legacy_kern = True
-    subsetter = subset.Subsetter(options)
-    subsetter.populate(unicodes=keep)
-    subsetter.subset(font)
+    keep_only(font, [u for u in font.getBestCmap() if u not in taken])
     font.flavor = None
     path = os.path.join(scratch, "latin.ttf")
     font.save(path)

@@ -108,14 +108,19 @@ test.describe('the reader the grid draws ahead, unseen', () => {
   });
 });
 
+/** The reader's own pictures in each theme. */
+const dark = ['mainbg.webp', 'btn-box.webp', 'play-box.webp'];
+const light = ['bg-light.webp', 'btn-box-lighte.webp', 'play-box-lighte.webp'];
+
+/** Which of the pictures named the page has asked for so far. */
+const picturesAskedFor = (app: ReaderApp) => (names: readonly string[]) =>
+  names.filter((name) => app.requestsTo(`/assets/images/${name}`).length > 0);
+
 test('without an offline cache, the grid decodes the reader pictures of the theme in use; the other theme’s come with a change of theme', async ({
   page,
 }) => {
   const app = await ReaderApp.start(page);
-  const requested = (paths: readonly string[]) =>
-    paths.filter((path) => app.requestsTo(`/assets/images/${path}`).length > 0);
-  const dark = ['mainbg.webp', 'btn-box.webp', 'play-box.webp'];
-  const light = ['bg-light.webp', 'btn-box-lighte.webp', 'play-box-lighte.webp'];
+  const requested = picturesAskedFor(app);
   await page.getByRole('button', { name: 'Open the prayers' }).tap();
   // The grid asks for all of one theme's pictures at once: once these are asked for, any of the
   // other theme's would have been too.
@@ -135,10 +140,7 @@ test.describe('with the offline cache', () => {
     page,
   }) => {
     const app = await ReaderApp.start(page);
-    const requested = (paths: readonly string[]) =>
-      paths.filter((path) => app.requestsTo(`/assets/images/${path}`).length > 0);
-    const dark = ['mainbg.webp', 'btn-box.webp', 'play-box.webp'];
-    const light = ['bg-light.webp', 'btn-box-lighte.webp', 'play-box-lighte.webp'];
+    const requested = picturesAskedFor(app);
     await page.getByRole('button', { name: 'Open the prayers' }).tap();
     await expect.poll(() => requested(dark)).toEqual(dark);
     await expect.poll(() => requested(light)).toEqual(light);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 import { T } from '../../src/content/interfaceTexts';
 import { stem, text, WEB_ADDRESS } from './fixtures/readerContent';
@@ -117,6 +117,22 @@ const gapAtTop = (page: Page, index: number) =>
       ?.getBoundingClientRect();
     return item ? Math.abs(item.top - list.top) : Infinity;
   }, index);
+
+/** A slow drag down the verse list that stops before the finger lifts, so it does not fling on. */
+async function slowDrag(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+  const y0 = box.y + box.height * 0.3;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(y0) });
+  for (const step of [1, 2, 3, 4, 5, 6, 7, 8, 8, 8])
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: finger(y0 + step * 30),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 test.describe('recitation', () => {
   test('the highlight follows the recited verse', async ({ page, readerPlaying }) => {
@@ -240,9 +256,6 @@ test.describe('recitation', () => {
       });
     });
     const bar = (await page.locator('input.progress').boundingBox())!;
-    const box = (await list.boundingBox())!;
-    const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
-    const y0 = box.y + box.height * 0.3;
 
     // A busy machine may take the whole verse to get the drag done: then it is tried again.
     let settled = { moves: 0, top: 0, ms: Infinity };
@@ -269,16 +282,7 @@ test.describe('recitation', () => {
           ),
         )
         .toBe(0);
-      // A slow drag that stops before the finger lifts, so that the list does not fling on.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(y0) });
-      for (const step of [1, 2, 3, 4, 5, 6, 7, 8, 8, 8])
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: finger(y0 + step * 30),
-        });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
+      await slowDrag(page, list);
       // The drag is over once the list has not moved for 400 ms.
       settled = await list.evaluate(
         (element) =>
@@ -324,9 +328,6 @@ test.describe('recitation', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
     const bar = (await page.locator('input.progress').boundingBox())!;
-    const box = (await list.boundingBox())!;
-    const finger = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
-    const y0 = box.y + box.height * 0.3;
     await page.touchscreen.tap(bar.x + bar.width * 0.59, bar.y + bar.height / 2);
     // The moment the list's move to verse 41 is first seen (its other animations aside).
     const seenAt = await list.evaluate(
@@ -345,13 +346,7 @@ test.describe('recitation', () => {
         }),
     );
 
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(y0) });
-    for (const step of [1, 2, 3, 4, 5, 6, 7, 8, 8, 8])
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: finger(y0 + step * 30),
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await slowDrag(page, list);
     // Once the slowed move would have ended and landed, had it gone on: verse 41 still recited.
     const after = await list.evaluate(
       (element, at) =>
