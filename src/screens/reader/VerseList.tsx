@@ -33,17 +33,21 @@ const lastMeasured: { rect: Rect; sizes: ReadonlyMap<Key, number>; verse: number
   verse: ESTIMATED_VERSE_PX,
 };
 
-/** Settles true at the user's first touch, click, wheel or key on `element`, until stopped. */
-function userTakesOver(element: HTMLElement): { promise: Promise<true>; stop: () => void } {
+/** Whether the user touched, clicked, wheeled or pressed a key on `element` before `work` ended. */
+async function userCameFirst(element: HTMLElement, work: Promise<unknown>): Promise<boolean> {
   const listening = new AbortController();
-  const promise = new Promise<true>((resolve) => {
+  const taken = new Promise<true>((resolve) => {
     for (const type of ['pointerdown', 'touchstart', 'wheel', 'keydown'])
       element.addEventListener(type, () => resolve(true), {
         passive: true,
         signal: listening.signal,
       });
   });
-  return { promise, stop: () => listening.abort() };
+  try {
+    return await Promise.race([work.then(() => false), taken]);
+  } finally {
+    listening.abort();
+  }
 }
 
 /** The mean height of the measured verses, leaving out row 0 and the rows drawn empty. */
@@ -174,15 +178,7 @@ export const VerseList = observer(function VerseList({
         // The highlight that came with the verse is drawn in the frame after its position
         // report; the move starts in the frame after that one, so that no frame holds both.
         if (durationMs > 0 && scroller.current) {
-          const waiting = userTakesOver(scroller.current);
-          const byUser = await Promise.race([
-            nextFrame()
-              .then(nextFrame)
-              .then(() => false),
-            waiting.promise,
-          ]);
-          waiting.stop();
-          if (byUser) return;
+          if (await userCameFirst(scroller.current, nextFrame().then(nextFrame))) return;
         }
         const element = scroller.current;
         const moving = content.current;
@@ -218,10 +214,7 @@ export const VerseList = observer(function VerseList({
             [{ transform: 'translateY(0)' }, { transform: `translateY(${-distance}px)` }],
             { duration: durationMs, easing: 'linear', fill: 'forwards' },
           );
-          const taken = userTakesOver(element);
-          const byUser = await Promise.race([move.finished.then(() => false), taken.promise]);
-          taken.stop();
-          if (byUser) {
+          if (await userCameFirst(element, move.finished)) {
             // The move stops where it has got to, so nothing jumps under the finger, and the
             // list is the user's from there.
             const progress = Math.min(1, Number(move.currentTime ?? 0) / durationMs);
