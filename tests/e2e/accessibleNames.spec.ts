@@ -25,13 +25,16 @@ test('in Arabic a screen reader hears every control of home and the reader named
   const app = await ReaderApp.startOnShippedContent(page);
   await app.storeSetting('box:idLang', 4);
   await app.installRecitation('tawasol_r1');
-  // The configuration held back a moment, so the splash stays up long enough to be read.
+  // The configuration held back until the splash has been read, however slow the start.
+  let release = () => {};
+  const heard = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/norvessa/norvessaV1.json', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await heard;
     await route.fulfill({ status: 404, body: '' });
   });
   await app.reload();
   await expect(page.getByRole('main', { name: 'جارٍ التحميل', exact: true })).toBeVisible();
+  release();
   await app.waitForHome();
   expect(await latinNames(page)).toEqual([]);
 

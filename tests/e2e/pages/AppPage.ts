@@ -1,13 +1,19 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import { MAKER_PORT } from '../../../playwright.config';
+import { SETTINGS_COPY_KEY } from '../../../src/platform/storage/web';
 
 export const MAKER_ORIGIN = `http://127.0.0.1:${MAKER_PORT}`;
 
-/** Runs in the page: reads or writes the settings database the app keeps in IndexedDB. */
+/**
+ * Runs in the page: reads or writes the settings database the app keeps in IndexedDB. A write
+ * also goes into the quick copy the next start draws its first frames from, as the app's own
+ * writes do; a test of a copy left behind storage makes that copy itself.
+ */
 async function settingsDatabase(args: {
   op: string;
   key?: string;
   value?: unknown;
+  copyKey: string;
 }): Promise<unknown> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const opening = indexedDB.open('norvessa-settings', 1);
@@ -24,10 +30,17 @@ async function settingsDatabase(args: {
         : args.op === 'get'
           ? store.get(args.key!)
           : store.getAllKeys();
-    return await new Promise((resolve, reject) => {
+    const result = await new Promise((resolve, reject) => {
       tx.oncomplete = () => resolve(req.result);
       tx.onerror = () => reject(tx.error);
     });
+    const copy = localStorage.getItem(args.copyKey);
+    if (args.op === 'put' && copy !== null)
+      localStorage.setItem(
+        args.copyKey,
+        JSON.stringify({ ...(JSON.parse(copy) as object), [args.key!]: args.value }),
+      );
+    return result;
   } finally {
     db.close();
   }
@@ -35,7 +48,7 @@ async function settingsDatabase(args: {
 
 /** A stored setting ("box:..." or "prefs:...") of the app in `page`; undefined when none. */
 export function storedSetting(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(settingsDatabase, { op: 'get', key });
+  return page.evaluate(settingsDatabase, { op: 'get', key, copyKey: SETTINGS_COPY_KEY });
 }
 
 /** The app as a user meets it, plus a record of the requests it made. */
@@ -86,7 +99,10 @@ export class AppPage {
 
   /** The keys of the settings stores ("box:..." and "prefs:...") that start with `prefix`. */
   async storageKeys(prefix: string): Promise<string[]> {
-    const keys = await this.page.evaluate(settingsDatabase, { op: 'keys' });
+    const keys = await this.page.evaluate(settingsDatabase, {
+      op: 'keys',
+      copyKey: SETTINGS_COPY_KEY,
+    });
     return (keys as string[]).filter((k) => k.startsWith(prefix)).sort();
   }
 
@@ -97,7 +113,12 @@ export class AppPage {
 
   /** Writes a stored setting the way the app stores it; the app reads it at its next start. */
   async storeSetting(key: string, value: unknown): Promise<void> {
-    await this.page.evaluate(settingsDatabase, { op: 'put', key, value });
+    await this.page.evaluate(settingsDatabase, {
+      op: 'put',
+      key,
+      value,
+      copyKey: SETTINGS_COPY_KEY,
+    });
   }
 
   /** The system back action, as the browser delivers it. */
