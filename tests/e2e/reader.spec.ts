@@ -348,28 +348,42 @@ test.describe('recitation', () => {
 
     await slowDrag(page, list);
     // Once the slowed move would have ended and landed, had it gone on: verse 41 still recited.
+    // The drag may have taken the verse out of the built range, and with it its lit class.
     const after = await list.evaluate(
       (element, at) =>
-        new Promise<{ lit: string | undefined; gap: number }>((resolve) =>
-          setTimeout(
-            () => {
-              const lit = document.querySelector<HTMLElement>(
-                '.verse--lit-dark, .verse--lit-light',
-              );
-              const verse = element.querySelector('.verse[data-verse="41"]');
-              const gap = verse
-                ? verse.getBoundingClientRect().top - element.getBoundingClientRect().top
-                : Infinity;
-              resolve({ lit: lit?.dataset.verse, gap: Math.abs(gap) });
-            },
-            at + 2300 - performance.now(),
-          ),
+        new Promise<{ lit: string | undefined; built: boolean; ms: number; gap: number }>(
+          (resolve) =>
+            setTimeout(
+              () => {
+                const lit = document.querySelector<HTMLElement>(
+                  '.verse--lit-dark, .verse--lit-light',
+                );
+                const bar = document.querySelector<HTMLInputElement>('input.progress')!;
+                const thumb = document.querySelector(
+                  '.progress-bar__thumb:not(.reader-warm-up *)',
+                )!;
+                const shift = new DOMMatrixReadOnly(getComputedStyle(thumb).transform).m41;
+                const verse = element.querySelector('.verse[data-verse="41"]');
+                const gap = verse
+                  ? verse.getBoundingClientRect().top - element.getBoundingClientRect().top
+                  : Infinity;
+                resolve({
+                  lit: lit?.dataset.verse,
+                  built: verse !== null,
+                  ms: (Math.abs(shift) / 200) * Number(bar.max),
+                  gap: Math.abs(gap),
+                });
+              },
+              at + 2300 - performance.now(),
+            ),
         ),
       seenAt,
     );
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await cdp.detach();
-    expect(after.lit, 'verse 41 is still recited').toBe('41');
+    expect(after.ms, 'verse 41 is still recited').toBeGreaterThanOrEqual(7000);
+    expect(after.ms, 'verse 41 is still recited').toBeLessThan(11_000);
+    if (after.built) expect(after.lit, 'the recited verse is lit').toBe('41');
     expect(after.gap).toBeGreaterThan(100);
   });
 
