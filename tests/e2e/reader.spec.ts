@@ -84,6 +84,62 @@ test.describe('grid and reader', () => {
     await expect(app.reader).toHaveClass(/reader--light/);
   });
 
+  test('a theme change recolours the translations and verse numbers, on the verses drawn and those built after it', async ({
+    page,
+    freshApp: app,
+  }) => {
+    await app.openGrid();
+    await app.openPrayer(4);
+    const colours = (verse: Locator) =>
+      verse.evaluate((element) => {
+        const colour = (selector: string) =>
+          getComputedStyle(element.querySelector(selector)!).color;
+        return {
+          translation: colour('.verse__translation'),
+          number: colour('.verse__badge-number'),
+          badge: getComputedStyle(element.querySelector('.verse__badge-image')!).backgroundColor,
+        };
+      });
+    const themes = [
+      {
+        tool: undefined,
+        expected: { translation: 'rgb(255, 255, 255)', number: 'rgb(205, 249, 255)' },
+      },
+      {
+        tool: 'Light theme',
+        expected: { translation: 'rgb(0, 176, 199)', number: 'rgb(0, 176, 199)' },
+      },
+      {
+        tool: 'Dark theme',
+        expected: { translation: 'rgb(255, 255, 255)', number: 'rgb(205, 249, 255)' },
+      },
+    ];
+    // Each step checks a verse drawn before the change and one built after it.
+    let drawn = app.verse(1);
+    for (const [step, { tool, expected }] of themes.entries()) {
+      if (tool) await page.getByRole('button', { name: tool, exact: true }).tap();
+      const wanted = { ...expected, badge: expected.number };
+      expect(await colours(drawn), `drawn, after ${tool ?? 'the start'}`).toEqual(wanted);
+      drawn = await app.showVerse(20 + step * 5);
+      expect(await colours(drawn), `built, after ${tool ?? 'the start'}`).toEqual(wanted);
+    }
+  });
+
+  test('the theme button keeps the focus as it changes the theme by keys', async ({
+    page,
+    freshApp: app,
+  }) => {
+    await app.openGrid();
+    await app.openPrayer(0);
+    const themeButton = (name: string) => page.getByRole('button', { name, exact: true });
+    await themeButton('Light theme').focus();
+    for (const next of ['Dark theme', 'Light theme']) {
+      await page.keyboard.press('Enter');
+      await expect(themeButton(next)).toBeFocused();
+    }
+    await expect(app.reader).toHaveClass(/reader--dark/);
+  });
+
   test('copy puts the verse, its translation and the web address on the clipboard', async ({
     page,
     context,

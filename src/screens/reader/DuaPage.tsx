@@ -223,8 +223,11 @@ export const ReaderView = observer(function ReaderView({
     [state],
   );
   const dark = controller.darkMode;
+  // Keyed by what each button does: the theme button stays the same element as it changes its
+  // look, so it keeps the focus, and its removal does not cost the change a blur and a restyle.
   const toolbarButtons = [
     {
+      key: 'back',
       label: text(T.back),
       icon: 'assets/svg/back.svg',
       size: 'calc(100cqw / 49)',
@@ -232,6 +235,7 @@ export const ReaderView = observer(function ReaderView({
       onClick: () => screenStack.pop(),
     },
     {
+      key: 'bookmark',
       label: text(T.bookmark),
       icon: 'assets/svg/save.svg',
       size: 'calc(100cqw / 30)',
@@ -239,24 +243,28 @@ export const ReaderView = observer(function ReaderView({
     },
     dark
       ? {
+          key: 'theme',
           label: text(T.lightTheme),
           icon: 'assets/svg/dark_mode.svg',
           size: 'calc(100cqw / 23)',
           onClick: () => state.toggleTheme(),
         }
       : {
+          key: 'theme',
           label: text(T.darkTheme),
           icon: 'assets/svg/day.svg',
           size: 'calc(100cqw / 18)',
           onClick: () => state.toggleTheme(),
         },
     {
+      key: 'about',
       label: text(T.aboutPrayer),
       icon: 'assets/svg/review.svg',
       size: 'calc(100cqw / 26)',
       onClick: showAboutSheet,
     },
     {
+      key: 'settings',
       label: text(T.settings),
       icon: 'assets/svg/set.svg',
       size: 'calc(100cqw / 26)',
@@ -280,7 +288,7 @@ export const ReaderView = observer(function ReaderView({
         >
           {toolbarButtons.map((button) => (
             <button
-              key={button.icon}
+              key={button.key}
               type="button"
               className="reader__tool"
               aria-label={button.label}

@@ -5,6 +5,7 @@ import { _DuaPageState } from './_DuaPageState';
 import { ReaderView } from './DuaPage';
 import { ShowErabColor, Translation } from './VerseItem';
 import { useVerseMetrics } from './verseMetrics';
+import { useVerseTheme } from './verseTheme';
 
 /** Verses of each prayer drawn ahead: about a screenful, what a first open draws. */
 const VERSES_AHEAD = 5;
@@ -78,6 +79,8 @@ function Drawn({ first, pieces }: { first: readonly Row[]; pieces: readonly Piec
   const [state] = useState(() => new _DuaPageState(first, noDialogs));
   const box = useRef<HTMLDivElement>(null);
   const metrics = useVerseMetrics(box);
+  const theme = useVerseTheme(box);
+  const style = useMemo(() => ({ ...metrics, ...theme }), [metrics, theme]);
   const reader = pieces.findLast((piece) => piece.kind === 'reader');
   // The same rows while the verse pieces come, so the reader is not drawn again for each.
   const rows = reader?.rows ?? 0;
@@ -85,7 +88,7 @@ function Drawn({ first, pieces }: { first: readonly Row[]; pieces: readonly Piec
   // Each piece is laid out in its own task, not all of them in the frame after the last.
   useLayoutEffect(() => void box.current?.getBoundingClientRect(), [pieces.length]);
   return (
-    <div ref={box} className="reader-warm-up__drawn" style={metrics}>
+    <div ref={box} className="reader-warm-up__drawn" style={style}>
       {reader && <ReaderView key={rows} state={state} verses={verses} complete={reader.complete} />}
       {pieces.map(
         (piece, p) =>

@@ -4,15 +4,8 @@ import type { Row } from '../../content/DBHelper';
 import { text, T } from '../../content/interfaceTexts';
 import { localDigits, translationTag } from '../../core/language';
 import { controller } from '../../core/MyController';
-import { cssColor } from '../../ui/Styles';
 import { translationLineHeight } from './translationLines';
-import {
-  cssFamily,
-  DEFAULT_VERSE_FAMILY,
-  erabPalette,
-  translationFamily,
-  verseFamily,
-} from './verseFonts';
+import { cssFamily, DEFAULT_VERSE_FAMILY, translationFamily, verseFamily } from './verseFonts';
 
 const LONG_PRESS_MS = 550;
 
@@ -33,16 +26,11 @@ function swallowClickOfLift(): void {
   window.addEventListener('pointercancel', release, { capture: true, once: true });
 }
 
-/** The theme's text shadow, or none. */
-function shadow(): string | undefined {
-  if (!controller.shadow) return undefined;
-  return controller.darkMode ? '3px 3px 5px rgb(0 0 0 / 0.87)' : '1px 1px 8px rgb(0 0 0 / 0.38)';
-}
-
 /**
  * One verse as a paragraph: right to left, centred, opening with an empty line. The letters take
  * the CSS colour; the colour variant of the verse font paints the code units of
- * scripts/verse-fonts/diacritics.json from its palette.
+ * scripts/verse-fonts/diacritics.json from its palette. Colours, palette and shadow are the
+ * theme's custom properties (verseTheme.ts), so a verse does not render again for a theme.
  */
 export const ShowErabColor = observer(function ShowErabColor({
   text,
@@ -51,16 +39,8 @@ export const ShowErabColor = observer(function ShowErabColor({
   text: string;
   id?: string;
 }) {
-  const family = verseFamily();
-  const dark = controller.darkMode;
   const style: CSSProperties = {
-    fontFamily: `${cssFamily(family) ?? ''}, "${DEFAULT_VERSE_FAMILY}", serif`,
-    fontSize: 'var(--verse-size)',
-    fontWeight: 400,
-    lineHeight: 'var(--verse-line-height)',
-    color: cssColor(dark ? controller.duaColorLight : controller.duaColorDark),
-    fontPalette: erabPalette(family, dark ? controller.erabColorLight : controller.erabColorDark),
-    textShadow: shadow(),
+    fontFamily: `${cssFamily(verseFamily()) ?? ''}, "${DEFAULT_VERSE_FAMILY}", serif`,
   };
   return (
     <p id={id} className="verse__arabic" lang="ar" dir="rtl" style={style}>
@@ -83,10 +63,6 @@ export const Translation = observer(function Translation({
     fontFamily: cssFamily(cell),
     fontSize: 'var(--translation-size)',
     lineHeight: translationLineHeight(cell),
-    color: cssColor(
-      controller.darkMode ? controller.translationColorLight : controller.translationColorDark,
-    ),
-    textShadow: shadow(),
   };
   return (
     <p
@@ -144,10 +120,9 @@ export const VerseItem = observer(function VerseItem({
   const press = useRef<'none' | 'down' | 'long'>('none');
   const id = useId();
   const root = useRef<HTMLDivElement>(null);
-  // Watched whether or not the verse is lit now: the list may light it without a render.
-  const lit = litClass();
+  // Read as it is drawn, not watched: the list draws a change of the lit class on its verses.
   useLayoutEffect(() => {
-    if (root.current) drawLit(root.current, isLit(index) ? lit : undefined);
+    if (root.current) drawLit(root.current, isLit(index) ? litClass() : undefined);
   });
   if (row.content === '0') return <div className="verse verse--empty" />;
   // The opening row: an empty line above the first verse, nothing to act on.
@@ -161,9 +136,7 @@ export const VerseItem = observer(function VerseItem({
 
   const translation = row[`tr_${controller.idTr}`];
   const hasTranslation = translation !== null && translation !== undefined;
-  const dark = controller.darkMode;
   const number = localDigits(String(index), controller.idLang);
-  const badge = dark ? '#cdf9ff' : '#00b0c7';
   const cancelPress = () => clearTimeout(pressTimer.current);
   const endTouch = () => {
     press.current = 'none';
@@ -215,11 +188,8 @@ export const VerseItem = observer(function VerseItem({
         aria-label={`${text(T.verseWord)}${number}`}
         aria-describedby={hasTranslation ? `${id}ar ${id}tr` : `${id}ar`}
       >
-        <div className="verse__badge-image" style={{ backgroundColor: badge }} />
-        <span
-          className={`verse__badge-number${index >= 100 ? ' verse__badge-number--long' : ''}`}
-          style={{ color: badge }}
-        >
+        <div className="verse__badge-image" />
+        <span className={`verse__badge-number${index >= 100 ? ' verse__badge-number--long' : ''}`}>
           {number}
         </span>
       </button>

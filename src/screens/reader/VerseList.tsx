@@ -7,6 +7,7 @@ import {
   type Range,
   type Rect,
 } from '@tanstack/react-virtual';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -16,6 +17,7 @@ import type { _DuaPageState } from './_DuaPageState';
 import { drawLit, litClass, VerseItem, type VerseItemProps } from './VerseItem';
 import { usePinchResize } from './pinchResize';
 import { useVerseMetrics, type VerseResize } from './verseMetrics';
+import { useVerseTheme } from './verseTheme';
 
 const ESTIMATED_VERSE_PX = 180;
 /** How long the list rests before the verse at its top counts as the reading place. */
@@ -77,6 +79,14 @@ const ListedVerse = observer(function ListedVerse({
 }: Omit<VerseItemProps, 'isLit' | 'found'> & { state: _DuaPageState }) {
   return <VerseItem {...verse} isLit={state.isHighlighted} found={state.isFound(verse.index)} />;
 });
+
+/** The lit class changed (theme, or the highlight switched): the lit verse's, if it is built. */
+function repaintLit(list: HTMLElement, isLit: (index: number) => boolean, lit: string | undefined) {
+  for (const verse of list.querySelectorAll<HTMLElement>('.verse[data-verse]')) {
+    const index = Number(verse.dataset.verse);
+    drawLit(verse, index > 0 && isLit(index) ? lit : undefined);
+  }
+}
 
 /** The highlight moved from verse `from` to verse `to`: the two verses' classes, if they are built. */
 function paintLit(list: HTMLElement, from: number, to: number): void {
@@ -168,6 +178,13 @@ export const VerseList = observer(function VerseList({
     () =>
       state.attachLitPainter((from, to) => {
         if (scroller.current) paintLit(scroller.current, from, to);
+      }),
+    [state],
+  );
+  useEffect(
+    () =>
+      reaction(litClass, (lit) => {
+        if (scroller.current) repaintLit(scroller.current, state.isHighlighted, lit);
       }),
     [state],
   );
@@ -299,6 +316,8 @@ export const VerseList = observer(function VerseList({
     };
   }, [virtualizer]);
   const metrics = useVerseMetrics(scroller, resize);
+  const theme = useVerseTheme(scroller);
+  const style = useMemo(() => ({ ...metrics, ...theme }), [metrics, theme]);
   usePinchResize(scroller, state.pinchGuard);
   useEffect(
     () => () => {
@@ -312,7 +331,7 @@ export const VerseList = observer(function VerseList({
   // The built items flow under the first one's offset: a change of size (a slider move) is
   // one layout of the list, and the positions the virtualizer reads afterwards already hold.
   return (
-    <div ref={scroller} className="verse-list" data-testid="verse-list" style={metrics}>
+    <div ref={scroller} className="verse-list" data-testid="verse-list" style={style}>
       <div
         ref={content}
         className="verse-list__content"
