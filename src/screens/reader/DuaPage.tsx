@@ -196,22 +196,24 @@ function showAboutSheet(): void {
   );
 }
 
+/**
+ * How much of the reader is drawn: its first frame (the toolbar and the verses in view, nothing
+ * more), then the whole verse list, then all of it. A step a task, so that none is long.
+ */
+export type ReaderDrawn = 'first frame' | 'verses' | 'all';
+
 export interface ReaderViewProps {
   state: _DuaPageState;
   verses: readonly Row[];
-  /** False for the first frame: the toolbar and the verses in view, nothing more. */
-  complete: boolean;
+  drawn: ReaderDrawn;
 }
 
 /**
  * The reader's drawing: toolbar, the verses and the play box, with the settings drawer at the
  * end side. It opens nothing itself, so it can also be drawn unseen, ahead of a real opening.
  */
-export const ReaderView = observer(function ReaderView({
-  state,
-  verses,
-  complete,
-}: ReaderViewProps) {
+export const ReaderView = observer(function ReaderView({ state, verses, drawn }: ReaderViewProps) {
+  const complete = drawn === 'all';
   // Made once, so the verse items keep their props when the reader redraws.
   // A tap or press that is part of a pinch opens nothing.
   const onTap = useCallback(
@@ -320,7 +322,7 @@ export const ReaderView = observer(function ReaderView({
           verses={verses}
           onTap={onTap}
           onLongPress={onLongPress}
-          inViewOnly={!complete}
+          inViewOnly={drawn === 'first frame'}
         />
         {complete && state.offeredPlace > 0 && (
           // Announced without being a status: the toasts are the reader's statuses.
@@ -364,13 +366,13 @@ export const DuaPage = observer(function DuaPage({
   arrival?: number;
 }) {
   const [state] = useState(() => new _DuaPageState(verses, { notDownloaded: showNotDownloaded }));
-  const [complete, setComplete] = useState(false);
+  const [drawn, setDrawn] = useState<ReaderDrawn>('first frame');
 
   useEffect(() => {
     markFirstFrame('reader-frame');
     // The first verses reach the screen before the rest of the reader and the opening's work.
     const cancel = afterNextFrame(() => {
-      setComplete(true);
+      setDrawn('verses');
       state.initState();
       if (arrival !== undefined) void state.showFound(arrival);
       else state.offerReadingPlace();
@@ -380,6 +382,12 @@ export const DuaPage = observer(function DuaPage({
       state.dispose();
     };
   }, [state, arrival]);
+  // The play box, the search, the offer and the drawer in a task of their own after the list's:
+  // together they made one long task after the first frame.
+  useEffect(
+    () => (drawn === 'verses' ? afterNextFrame(() => setDrawn('all')) : undefined),
+    [drawn],
+  );
 
   // The verse dialog's face, before a verse is first tapped.
   useEffect(
@@ -394,5 +402,5 @@ export const DuaPage = observer(function DuaPage({
     [],
   );
 
-  return <ReaderView state={state} verses={verses} complete={complete} />;
+  return <ReaderView state={state} verses={verses} drawn={drawn} />;
 });

@@ -89,7 +89,14 @@ function Drawn({ first, pieces }: { first: readonly Row[]; pieces: readonly Piec
   useLayoutEffect(() => void box.current?.getBoundingClientRect(), [pieces.length]);
   return (
     <div ref={box} className="reader-warm-up__drawn" style={style}>
-      {reader && <ReaderView key={rows} state={state} verses={verses} complete={reader.complete} />}
+      {reader && (
+        <ReaderView
+          key={rows}
+          state={state}
+          verses={verses}
+          drawn={reader.complete ? 'all' : 'first frame'}
+        />
+      )}
       {pieces.map(
         (piece, p) =>
           piece.kind === 'verses' && (
