@@ -37,7 +37,9 @@ test.describe('toasts belong to their screen', () => {
     freshApp: app,
   }) => {
     await app.openGrid();
-    await app.openPrayer(2);
+    // Back as soon as the toast is up: on a busy machine it could be over before the reader's
+    // verses have all been looked at.
+    await page.locator('.prayer-grid__tap').nth(2).tap();
     await expect(app.toast).toHaveText(text(32));
     await app.tool('Back');
     await expect(page.locator('.prayer-grid')).toBeVisible();
