@@ -291,6 +291,34 @@ test.describe('recitation', () => {
     await expect.poll(() => gapAtTop(page, lit + 1), { timeout: 3000 }).toBeLessThanOrEqual(2);
   });
 
+  test('a move to the recited verse whose animation never ends does not keep the list from following the next verse', async ({
+    page,
+    readerPlaying,
+  }) => {
+    // The list's first move is held halfway: its animation is paused, so its end never comes.
+    await page.addInitScript(() => {
+      const hold = () => {
+        const move = document.getAnimations().find((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return target?.matches('.verse-list__content:not(.reader-warm-up *)');
+        });
+        if (!move) return void requestAnimationFrame(hold);
+        move.pause();
+        move.currentTime = Number(move.effect!.getTiming().duration) / 2;
+        const lit = document.querySelector<HTMLElement>('.verse--lit-dark, .verse--lit-light');
+        Object.assign(window, { heldAtVerse: Number(lit?.dataset.verse) });
+      };
+      requestAnimationFrame(hold);
+    });
+    const app = await readerPlaying();
+    const held = await page.waitForFunction(
+      () => (window as unknown as { heldAtVerse?: number }).heldAtVerse,
+    );
+    const next = Number(await held.jsonValue()) + 1;
+    await expect.poll(async () => (await app.sample()).lit, { timeout: 10_000 }).toBe(next);
+    await expect.poll(() => gapAtTop(page, next), { timeout: 5000 }).toBeLessThanOrEqual(2);
+  });
+
   test('a list scrolled away by hand while a verse is recited stays there until the next verse', async ({
     page,
     readerPlaying,

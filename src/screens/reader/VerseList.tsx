@@ -189,17 +189,24 @@ export const VerseList = observer(function VerseList({
     [state],
   );
 
+  // The moves begun, and how to stop the running one where it has got to: a move that a later
+  // one took over from (one that stalled, or a jump to a found verse) stops at its next step.
+  const moves = useRef<{ begun: number; stopRunning?: () => void }>({ begun: 0 });
   useEffect(
     () =>
       state.itemScrollController.attach(async (index, durationMs) => {
+        const move = ++moves.current.begun;
+        const overtaken = () => move !== moves.current.begun;
         // The highlight that came with the verse is drawn in the frame after its position
         // report; the move starts in the frame after that one, so that no frame holds both.
         if (durationMs > 0 && scroller.current) {
-          if (await userCameFirst(scroller.current, nextFrame().then(nextFrame))) return;
+          if (await userCameFirst(scroller.current, nextFrame().then(nextFrame))) return true;
+          if (overtaken()) return true;
         }
         const element = scroller.current;
         const moving = content.current;
-        if (!element || !moving) return;
+        if (!element || !moving) return false;
+        moves.current.stopRunning?.();
         const viewport = element.clientHeight;
         const targetTop = () =>
           Math.min(
@@ -212,6 +219,7 @@ export const VerseList = observer(function VerseList({
           element.scrollTop = targetTop() - Math.sign(far) * viewport;
           await nextFrame();
           await nextFrame();
+          if (overtaken()) return true;
         }
         const from = element.scrollTop;
         const ends = [from, targetTop()].sort((a, b) => a - b) as [number, number];
@@ -227,26 +235,39 @@ export const VerseList = observer(function VerseList({
         const distance = targetTop() - from;
         if (motionReduced()) element.scrollTop = targetTop();
         else if (Math.abs(distance) >= 1) {
-          const move = moving.animate(
+          const run = moving.animate(
             [{ transform: 'translateY(0)' }, { transform: `translateY(${-distance}px)` }],
             { duration: durationMs, easing: 'linear', fill: 'forwards' },
           );
-          if (await userCameFirst(element, move.finished)) {
-            // The move stops where it has got to, so nothing jumps under the finger, and the
-            // list is the user's from there.
-            const progress = Math.min(1, Number(move.currentTime ?? 0) / durationMs);
+          // The move stops where it has got to, so nothing jumps.
+          const stop = () => {
+            const progress = Math.max(0, Math.min(1, Number(run.currentTime ?? 0) / durationMs));
             element.scrollTop = from + progress * distance;
-            move.cancel();
+            run.cancel();
+          };
+          moves.current.stopRunning = stop;
+          // A later move cancels this one's animation, which rejects its end.
+          const byUser = await userCameFirst(
+            element,
+            run.finished.catch(() => undefined),
+          );
+          if (moves.current.stopRunning === stop) moves.current.stopRunning = undefined;
+          if (overtaken()) return true;
+          if (byUser) {
+            // Under the finger the list is the user's from there.
+            stop();
             setPinned(undefined);
-            return;
+            return true;
           }
           element.scrollTop = targetTop();
-          move.cancel();
+          run.cancel();
         }
         setPinned(undefined);
         await nextFrame();
+        if (overtaken()) return true;
         // Heights measured on arrival may have moved the target a little: land on it exactly.
         if (Math.abs(element.scrollTop - targetTop()) >= 1) element.scrollTop = targetTop();
+        return true;
       }),
     [state, virtualizer],
   );

@@ -10,7 +10,7 @@ import { memoryStorage } from '../../platform/register';
 import { createMemorySqlite } from '../../platform/sqlite/memory';
 import { createBox, createPreferenceStore, storageBacking } from '../../platform/storage/web';
 import { toastStore } from '../../ui/toast';
-import { _DuaPageState } from './_DuaPageState';
+import { _DuaPageState, MOVE_HOLD_MS } from './_DuaPageState';
 
 /** The audio element is the browser's; here a player whose streams the test drives. */
 class FakePlayer implements AudioPlayer {
@@ -46,6 +46,13 @@ const verses = [0, 0, 5000, 9000, 12000].map((t, i) => ({
 let player: FakePlayer;
 /** Lets the player's answers and the scroll that follows them run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A list that moves at once to each verse asked, noted in `scrolls`. */
+const recordInto =
+  (scrolls: number[]) =>
+  async (i: number): Promise<boolean> => {
+    scrolls.push(i);
+    return true;
+  };
 
 beforeAll(async () => {
   const storage = memoryStorage();
@@ -90,7 +97,7 @@ beforeEach(async () => {
 describe('verse synchronisation', () => {
   it('highlights the verse being recited and scrolls to it only while playing', async () => {
     const scrolls: number[] = [];
-    state.itemScrollController.attach(async (i) => void scrolls.push(i));
+    state.itemScrollController.attach(recordInto(scrolls));
     player.position.set(6000);
     expect(state.highlightedIndex).toBe(2);
     expect(scrolls).toEqual([]); // paused: a seek moves the highlight, not the list
@@ -103,7 +110,7 @@ describe('verse synchronisation', () => {
 
   it('does not scroll to row 0 after opening, and ignores a zero position', () => {
     const scrolls: number[] = [];
-    state.itemScrollController.attach(async (i) => void scrolls.push(i));
+    state.itemScrollController.attach(recordInto(scrolls));
     state.isPlaying = true;
     player.position.set(100); // row 1 starts at 0 too, so row 0 is never current
     expect(state.highlightedIndex).toBe(1);
@@ -114,7 +121,10 @@ describe('verse synchronisation', () => {
 
   it('scrolls once per verse: a list moved away by hand stays until the next verse', async () => {
     const scrolls: [number, number][] = [];
-    state.itemScrollController.attach(async (i, ms) => void scrolls.push([i, ms]));
+    state.itemScrollController.attach(async (i, ms) => {
+      scrolls.push([i, ms]);
+      return true;
+    });
     state.isPlaying = true;
     for (const ms of [5200, 5400, 6000, 8800]) {
       player.position.set(ms);
@@ -138,7 +148,7 @@ describe('verse synchronisation', () => {
     opening.initState();
     await vi.waitFor(() => expect(opening.openingDone).toBe(true));
     const scrolls: number[] = [];
-    opening.itemScrollController.attach(async (i) => void scrolls.push(i));
+    opening.itemScrollController.attach(recordInto(scrolls));
     opening.isPlaying = true;
     player.position.set(1000);
     await settle();
@@ -149,9 +159,58 @@ describe('verse synchronisation', () => {
     opening.dispose();
   });
 
+  it.each([
+    ['there is no list yet', undefined],
+    ['the list is not drawn', async () => false],
+    ['the move fails', async () => Promise.reject(new Error('no layout'))],
+  ])(
+    'a move not made because %s is made at the next position report',
+    async (_, firstMover: (() => Promise<boolean>) | undefined) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const scrolls: number[] = [];
+      const detach = firstMover && state.itemScrollController.attach(firstMover);
+      state.isPlaying = true;
+      player.position.set(6000);
+      await settle();
+      detach?.();
+      state.itemScrollController.attach(recordInto(scrolls));
+      player.position.set(6100);
+      await settle();
+      expect(scrolls).toEqual([2]);
+      warn.mockRestore();
+    },
+  );
+
+  it('a move that never ends holds the next verse off only for a while', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      const scrolls: number[] = [];
+      state.itemScrollController.attach(async (i) => {
+        scrolls.push(i);
+        // The first move's animation or frames never come.
+        return scrolls.length === 1 ? new Promise<boolean>(() => undefined) : true;
+      });
+      state.isPlaying = true;
+      player.position.set(6000);
+      await settle();
+      player.position.set(9500);
+      await settle();
+      expect(scrolls, 'a move under way holds the next verse off').toEqual([2]);
+      vi.advanceTimersByTime(MOVE_HOLD_MS);
+      player.position.set(8900);
+      await settle();
+      expect(scrolls, 'a slow move is not begun again for its own verse').toEqual([2]);
+      player.position.set(9600);
+      await settle();
+      expect(scrolls).toEqual([2, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves the highlight and the list alone with both switched off', () => {
     const scrolls: number[] = [];
-    state.itemScrollController.attach(async (i) => void scrolls.push(i));
+    state.itemScrollController.attach(recordInto(scrolls));
     controller.set('highlight', false);
     controller.set('scroll', false);
     state.isPlaying = true;

@@ -16,6 +16,12 @@ import { VerseRepeat } from './verseRepeat';
 import { forEachCurrentVerse } from './verseSync';
 
 export const SCROLL_MS = 500;
+/**
+ * How long a move to a verse holds the later verses off. One that has not ended by then has
+ * stalled (its animation or its frames stopped coming): the next verse moves the list anew.
+ * It is never begun again for its own verse, which on a busy phone would start it over and over.
+ */
+export const MOVE_HOLD_MS = 4 * SCROLL_MS;
 /** How long a verse reached from the search stays lit. */
 export const FOUND_LIT_MS = 2000;
 /** How long the reader offers to continue where it was left. */
@@ -41,6 +47,11 @@ export class _DuaPageState {
   /** A range of verses played over; like the sleep timer it runs with the drawer closed. */
   readonly verseRepeat: VerseRepeat;
   isScrolling = false;
+  /** The verse the move in flight goes to, and when it began, by `performance.now()`. */
+  private scrollingTo = -1;
+  private scrollingSince = 0;
+  /** Counts the moves begun: only the latest one's end says where the list is. */
+  private moves = 0;
   /** Not observed: a change is drawn by the list's lit painter, on the two verses it concerns. */
   highlightedIndex = -1;
   private litPainter: ((from: number, to: number) => void) | undefined;
@@ -349,8 +360,13 @@ export class _DuaPageState {
   /** Made once: position updates come ten times a second and should leave nothing to collect. */
   private readonly onCurrentVerse = (i: number): void => {
     if (controller.highlight) this.highLightOneTime(i);
-    if (controller.scroll && this.isPlaying && !this.isScrolling) void this.scrollToItem(i);
+    if (controller.scroll && this.isPlaying && !this.moveHoldsOff(i)) void this.scrollToItem(i);
   };
+
+  private moveHoldsOff(i: number): boolean {
+    if (!this.isScrolling) return false;
+    return i === this.scrollingTo || performance.now() - this.scrollingSince < MOVE_HOLD_MS;
+  }
 
   highLightOneTime(i: number): void {
     if (i === this.lastHighlighted) return;
@@ -438,14 +454,27 @@ export class _DuaPageState {
     this.foundTimer = setTimeout(() => runInAction(() => this.found.clear()), FOUND_LIT_MS);
   }
 
+  /**
+   * Moves the list to verse `i` once: it counts as scrolled to when the list got there or the
+   * user took the list meanwhile, not when there was no list to move or the move failed, so
+   * the next position report tries again.
+   */
   async scrollToItem(i: number): Promise<void> {
     if (i === this.lastScrolled) return;
+    const move = ++this.moves;
     this.isScrolling = true;
+    this.scrollingTo = i;
+    this.scrollingSince = performance.now();
+    let done = false;
     try {
-      await this.itemScrollController.scrollTo(i, SCROLL_MS);
+      done = await this.itemScrollController.scrollTo(i, SCROLL_MS);
+    } catch (error) {
+      console.warn('The verse list did not move to the recited verse:', error);
     } finally {
-      this.isScrolling = false;
-      this.lastScrolled = i;
+      if (move === this.moves) {
+        this.isScrolling = false;
+        if (done) this.lastScrolled = i;
+      }
     }
   }
 }
