@@ -44,7 +44,11 @@ export async function resolveFile(root, urlPath) {
   }
 }
 
-const CUT_PAUSE_MS = 400;
+/**
+ * How long a cut connection stays open after its last bytes. A browser drops the bytes it had
+ * not read when it learns of the break, so this is the time a busy page has to read them.
+ */
+const CUT_PAUSE_MS = 1500;
 
 /** Parses a single "bytes=a-b" range against a file of `size` bytes. */
 export function parseRange(header, size) {
