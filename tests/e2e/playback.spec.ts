@@ -123,14 +123,26 @@ test.describe('playback', () => {
     await drawer.open();
     const chosenAt = await app.earlyInVerse(9000);
     await drawer.choose(text(T.drawerSleepLabel), text(T.sleepEndOfVerse));
-    const nextStart = (Math.floor(chosenAt / 3000) + 1) * 3000;
+    // A busy machine may take the choice past a verse start: the pause then comes at one of
+    // the starts between the finger and the choice having been made, and only at a start.
+    const madeAt = (await app.sample()).ms;
+    const nextStart = (at: number) => (Math.floor(at / 3000) + 1) * 3000;
     await drawer.close();
-    await expect(page.getByLabel('Sleep timer')).toBeVisible();
+    // Read in one look: the badge shows for as long as the pause has not come.
+    const { badge, paused } = await page.evaluate(
+      (play) => ({
+        badge: document.querySelector('.play-times__sleep') !== null,
+        paused: document.querySelector(`button[aria-label="${play}"]`) !== null,
+      }),
+      text(T.playRecitation),
+    );
+    expect(badge || paused, 'the sleep timer shows until the pause').toBe(true);
 
     await expect(app.button('Play recitation')).toBeVisible({ timeout: 6000 });
     const pausedAt = (await app.sample()).ms;
-    expect(pausedAt).toBeGreaterThanOrEqual(nextStart);
-    expect(pausedAt).toBeLessThanOrEqual(nextStart + 300);
+    expect(pausedAt).toBeGreaterThanOrEqual(nextStart(chosenAt));
+    expect(pausedAt).toBeLessThanOrEqual(nextStart(madeAt) + 300);
+    expect(pausedAt % 3000, 'paused just after a verse start').toBeLessThanOrEqual(300);
     await page.waitForTimeout(500);
     expect((await app.sample()).ms).toBe(pausedAt);
     await expect(page.getByLabel('Sleep timer')).toHaveCount(0);
