@@ -471,6 +471,60 @@ test.describe('recitation', () => {
     expect(after.gap).toBeGreaterThan(100);
   });
 
+  test('a move to the recited verse from well above it has verses under the whole list all the way', async ({
+    page,
+    readerPlaying,
+  }) => {
+    // At three quarters of the speed, verse 41 of prayer 5 (7 to 11 s) lasts 5.3 s after a seek
+    // to its start; the list's move to verse 42 is slowed fourfold, so it spans many frames.
+    const app = await readerPlaying({ prayer: 5, stored: { playbackSpeed: 0.75 } });
+    const list = app.verseList;
+    const bar = (await page.locator('input.progress').boundingBox())!;
+    await page.touchscreen.tap(bar.x + bar.width * 0.59, bar.y + bar.height / 2);
+    await expect.poll(async () => (await app.sample()).lit).toBe(41);
+    await expect.poll(() => gapAtTop(page, 41)).toBeLessThanOrEqual(2);
+    // Well over a screen back up by hand, so the next move starts a screen short of its verse.
+    for (let i = 0; i < 4; i++) await slowDrag(page, list);
+    expect(await gapAtTop(page, 41)).toBeGreaterThan((await list.boundingBox())!.height);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
+    // Each frame of the move: is there a verse under the list's last line of pixels?
+    const seen = await list.evaluate(
+      (element) =>
+        new Promise<{ frames: number; bare: number; lit?: string; gap: number }>((resolve) => {
+          const content = element.querySelector('.verse-list__content')!;
+          const box = element.getBoundingClientRect();
+          const seen = { frames: 0, bare: 0 };
+          // Where it came to rest: two frames after the move, once its landing is done.
+          const rest = () => {
+            const lit = document.querySelector<HTMLElement>('.verse--lit-dark, .verse--lit-light');
+            const verse = element.querySelector('.verse[data-verse="42"]');
+            const top = verse ? verse.getBoundingClientRect().top : Infinity;
+            resolve({ ...seen, lit: lit?.dataset.verse, gap: Math.abs(top - box.top) });
+          };
+          const look = () => {
+            const moving = content.getAnimations().length > 0;
+            if (moving) {
+              seen.frames++;
+              const under = document.elementsFromPoint(box.left + box.width / 2, box.bottom - 2);
+              if (!under.some((e) => e.closest('.verse-list__item'))) seen.bare++;
+            } else if (seen.frames > 0) {
+              requestAnimationFrame(() => requestAnimationFrame(rest));
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+    expect(seen.frames).toBeGreaterThan(0);
+    expect(seen.bare, "frames of the move with no verse at the list's foot").toBe(0);
+    // Landed on it, unless a busy machine has let the recitation reach the next verse meanwhile.
+    if (seen.lit === '42') expect(seen.gap).toBeLessThanOrEqual(2);
+  });
+
   test('pause stops the position', async ({ page, readerPlaying }) => {
     const app = await readerPlaying();
     await expect.poll(async () => (await app.sample()).ms).toBeGreaterThan(300);

@@ -72,6 +72,15 @@ interface Pinned {
   to: number;
 }
 
+/** The first and the last index of the items in the list's content now. */
+function drawnRange(content: HTMLElement): Pinned | undefined {
+  const items = content.querySelector('.verse-list__items');
+  const first = items?.firstElementChild as HTMLElement | null | undefined;
+  const last = items?.lastElementChild as HTMLElement | null | undefined;
+  if (!first?.dataset.index || !last?.dataset.index) return undefined;
+  return { from: Number(first.dataset.index), to: Number(last.dataset.index) };
+}
+
 /** A verse that watches whether the search found it; its highlight is drawn by the list. */
 const ListedVerse = observer(function ListedVerse({
   state,
@@ -223,12 +232,15 @@ export const VerseList = observer(function VerseList({
         }
         const from = element.scrollTop;
         const ends = [from, targetTop()].sort((a, b) => a - b) as [number, number];
-        flushSync(() =>
-          setPinned({
-            from: virtualizer.getVirtualItemForOffset(ends[0])?.index ?? index,
-            to: virtualizer.getVirtualItemForOffset(ends[1] + viewport)?.index ?? index,
-          }),
-        );
+        const way: Pinned = {
+          from: virtualizer.getVirtualItemForOffset(ends[0])?.index ?? index,
+          to: virtualizer.getVirtualItemForOffset(ends[1] + viewport)?.index ?? index,
+        };
+        // A move to the next verse mostly passes over verses already drawn: then nothing has to
+        // render before it starts. The drawn ones, not the virtualizer's range, which may be
+        // ahead of its render.
+        const drawn = drawnRange(moving);
+        if (!drawn || drawn.from > way.from || drawn.to < way.to) flushSync(() => setPinned(way));
         // The items on the way are built and measured now, so the target is exact. The move
         // itself is a transform the compositor runs; the list scrolls once, at its end. Asked
         // for less motion, the list jumps there.
