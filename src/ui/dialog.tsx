@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { onIdle } from '../core/idle';
 import { platform } from '../platform';
 import { INITIAL_FOCUS, ModalLayer } from './modalLayer';
 import { showOverlay } from './overlay';
@@ -89,5 +90,34 @@ export function showAppDialog(
 export function loadDialogFace(sample: string): void {
   if (!platform().device.hasNetwork()) return;
   const { fontWeight, fontFamily } = Styles.captionsDialog;
-  document.fonts.load(`${fontWeight} 16px ${fontFamily}`, sample).catch(() => undefined);
+  document.fonts
+    .load(`${fontWeight} 16px ${fontFamily}`, sample)
+    .then(() => onIdle(() => layOutOnce(sample)))
+    .catch(() => undefined);
+}
+
+/**
+ * Lays `sample` out once in the title's, the message's and the buttons' sizes, unseen and
+ * taken out in the same task: a face's first use at a size was paid in the layout of the first
+ * dialog's opening, 20-100 ms at 4x.
+ */
+function layOutOnce(sample: string): void {
+  const dialog = document.createElement('div');
+  dialog.className = 'dialog';
+  dialog.style.cssText = 'position: fixed; top: 0; visibility: hidden; pointer-events: none';
+  for (const className of ['dialog__title', 'dialog__body', 'dialog__button']) {
+    const line = document.createElement('div');
+    line.className = className;
+    line.textContent = sample;
+    dialog.append(line);
+  }
+  const { fontFamily, fontSize, fontWeight } = Styles.captionsDialog;
+  Object.assign((dialog.children[1] as HTMLElement).style, {
+    fontFamily,
+    fontSize: `${fontSize}px`,
+    fontWeight: String(fontWeight),
+  });
+  document.body.append(dialog);
+  dialog.getBoundingClientRect();
+  dialog.remove();
 }

@@ -129,7 +129,27 @@ test.describe('modal layers by keyboard', () => {
     }
   });
 
-  test("the verse dialog's face is loaded before a verse is first tapped", async ({ page }) => {
+  test("the verse dialog's face is loaded and used before a verse is first tapped, leaving nothing in the page", async ({
+    page,
+  }) => {
+    // Every dialog box put in the page outside a layer, and whether it was still there a frame on.
+    await page.addInitScript(() => {
+      const seen: { stayed?: boolean }[] = [];
+      Object.assign(window, { looseDialogs: seen });
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.matches('.dialog') && !node.closest('dialog')) {
+              const entry: { stayed?: boolean } = {};
+              seen.push(entry);
+              requestAnimationFrame(() => (entry.stayed = node.isConnected));
+            }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const looseDialogs = () =>
+      page.evaluate(
+        () => (window as unknown as { looseDialogs: { stayed?: boolean }[] }).looseDialogs,
+      );
     const app = await ReaderApp.start(page);
     await app.openGrid();
     await app.openPrayer(0);
@@ -142,6 +162,9 @@ test.describe('modal layers by keyboard', () => {
         page.evaluate((sample) => document.fonts.check('300 26px Vazirmatn', sample), words),
       )
       .toBe(true);
+    // Its sizes laid out once while the reader is idle: the first dialog's layout paid for that.
+    await expect.poll(async () => (await looseDialogs()).length).toBeGreaterThan(0);
+    await expect.poll(looseDialogs).toEqual((await looseDialogs()).map(() => ({ stayed: false })));
     await app.verse(1).tap();
     await expect(app.dialog(text(52))).toBeVisible();
   });
