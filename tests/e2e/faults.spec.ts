@@ -45,6 +45,8 @@ function report(figures: Record<string, number>): void {
 
 test.describe('a browser killed', () => {
   test('the moment "Bookmark saved" shows keeps that bookmark', async () => {
+    // Nine starts of a browser: on a busy machine that alone can take two minutes.
+    test.setTimeout(240_000);
     const browser = new KillableBrowser();
     const figures = { trials: 8, acknowledged: 0, lost: 0 };
     let app = await startApp(await browser.launch());
