@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { whenIdle } from '../core/idle';
+import { Fragment, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { ModalLayer } from './modalLayer';
 import { motionReduced } from './motion';
 import type { PageFrame } from './PageFrame';
@@ -43,13 +42,8 @@ export interface EndDrawerProps {
   frame: PageFrame;
   label: string;
   panelClassName: string;
-  /**
-   * Built when the drawer opens, or ahead of it, unseen in the closed layer, where
-   * `mayBuildAhead` allows; discarded once it has slid out. `open` says whether it is shown.
-   */
-  children: (open: boolean) => ReactNode;
-  /** The page is idle enough to build the next opening's content ahead. */
-  mayBuildAhead?: boolean;
+  /** Built when the drawer opens, discarded once it has slid out. */
+  children: () => ReactNode;
 }
 
 /**
@@ -61,25 +55,15 @@ export const EndDrawer = observer(function EndDrawer({
   label,
   panelClassName,
   children,
-  mayBuildAhead = false,
 }: EndDrawerProps) {
   const open = frame.isEndDrawerOpen;
   const [built, setBuilt] = useState(open);
-  // Each opening builds its content afresh, also one that comes during the slide-out, unless
-  // it was built ahead for this opening.
-  const [opening, setOpening] = useState({ open, count: 0, ahead: false });
-  if (opening.open !== open)
-    setOpening({ open, count: opening.count + (open && !opening.ahead ? 1 : 0), ahead: false });
   if (open && !built) setBuilt(true);
   // Without a slide-out, which ends in the discard, it goes as it closes.
-  if (!open && built && !opening.ahead && motionReduced()) setBuilt(false);
-  useEffect(() => {
-    if (open || built || !mayBuildAhead) return;
-    return whenIdle(() => {
-      setOpening((o) => (o.open ? o : { ...o, count: o.count + 1, ahead: true }));
-      setBuilt(true);
-    });
-  }, [open, built, mayBuildAhead]);
+  if (!open && built && motionReduced()) setBuilt(false);
+  // Each opening builds its content afresh, also one that comes during the slide-out.
+  const [opening, setOpening] = useState({ open, count: 0 });
+  if (opening.open !== open) setOpening({ open, count: opening.count + (open ? 1 : 0) });
   const edgeSwipe = useSwipe(false, () => frame.openEndDrawer());
   const panelSwipe = useSwipe(true, () => frame.closeEndDrawer());
   return (
@@ -95,7 +79,7 @@ export const EndDrawer = observer(function EndDrawer({
           }}
           {...panelSwipe}
         >
-          {built && <Fragment key={opening.count}>{children(open)}</Fragment>}
+          {built && <Fragment key={opening.count}>{children()}</Fragment>}
         </aside>
       </ModalLayer>
     </div>

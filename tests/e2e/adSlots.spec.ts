@@ -327,64 +327,6 @@ test.describe('drawer advertisement slots', () => {
   });
 });
 
-test.describe('the menu built ahead, with the offline cache', () => {
-  test.use({ serviceWorkers: 'allow' });
-
-  test('waits unseen and out of reach, slides in and asks for its banner once opened, afresh each opening', async ({
-    page,
-  }) => {
-    await start(page, adsDoc());
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      'offline-ready',
-      { timeout: 60_000 },
-    );
-    const asked: number[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).searchParams.get('unit') === 'unit-main-menu')
-        asked.push(Date.now());
-    });
-    const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
-    const ahead = page.locator('dialog.end-drawer__layer:not([open]) .drawer-main');
-    let firstTap: number | undefined;
-    for (const opening of ['first', 'second']) {
-      await test.step(`${opening} opening`, async () => {
-        await expect(ahead).toBeAttached();
-        await ahead.evaluate((rows) => rows.setAttribute('data-seen', ''));
-        await menuButton.focus();
-        for (let i = 0; i < 10; i++) {
-          await page.keyboard.press('Tab');
-          expect(
-            await page.evaluate(() => !!document.activeElement?.closest('dialog:not([open])')),
-          ).toBe(false);
-        }
-        await page.evaluate(() => {
-          const slid: string[] = [];
-          Object.assign(window, { menuSlid: slid });
-          document.addEventListener('transitionrun', (event) => {
-            if ((event.target as Element).matches('.end-drawer__panel'))
-              slid.push(event.propertyName);
-          });
-        });
-        firstTap ??= Date.now();
-        await menuButton.tap();
-        const menu = page.getByRole('dialog', { name: 'Menu' });
-        await expect(menu).toBeVisible();
-        await expect(menu.getByRole('button', { name: 'Share', exact: true })).toBeFocused();
-        await expect
-          .poll(() => page.evaluate(() => (window as unknown as { menuSlid: string[] }).menuSlid))
-          .toEqual(['transform']);
-        // One banner for both openings: the second comes within a minute of the first.
-        await expect.poll(() => asked.length).toBe(1);
-        expect(asked[0]).toBeGreaterThanOrEqual(firstTap);
-        await closeMenu(page);
-        // Let go once slid out: the next opening's rows are built afresh.
-        await expect(page.locator('.drawer-main[data-seen]')).toHaveCount(0);
-      });
-    }
-  });
-});
-
 test.describe('app-open advertisement', () => {
   test('the back key closes it alone', async ({ page }) => {
     const app = new AppPage(page);

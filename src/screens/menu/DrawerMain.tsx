@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { DrawerAdSlot } from '../../ads/DrawerAdSlot';
 import { buildSettings } from '../../buildSettings';
 import { T, text } from '../../content/interfaceTexts';
@@ -70,20 +70,19 @@ const MENU_FACES = ['300 16px vazir', '200 12px vazir'];
 /**
  * The menu's faces and icons, fetched before it first opens: fetched as it opened, each face's
  * arrival laid the open menu out again and each icon was parsed in the opening's frames. Offline
- * it waits: a face that failed to load stays failed for the page's life. Says whether it fetched.
+ * it waits: a face that failed to load stays failed for the page's life.
  */
-function prepareMenu(): boolean {
-  if (!platform().device.hasNetwork()) return false;
+function prepareMenu(): void {
+  if (!platform().device.hasNetwork()) return;
   const sample = [...ENTRIES.map((entry) => text(entry.label)), text(T.menuFooter)].join(' ');
   for (const face of MENU_FACES) document.fonts.load(face, sample).catch(() => undefined);
   for (const { icon } of ENTRIES)
     platform()
       .imageCache.precache(`assets/svg/${icon}.svg`)
       .catch(() => undefined);
-  return true;
 }
 
-const DrawerMainContent = observer(function DrawerMainContent({ open }: { open: boolean }) {
+const DrawerMainContent = observer(function DrawerMainContent() {
   return (
     <div className="drawer-main">
       <img
@@ -115,8 +114,7 @@ const DrawerMainContent = observer(function DrawerMainContent({ open }: { open: 
           <MyDivider form="mainMenu" />
         </div>
       ))}
-      {/* Its house banner measures its text; a banner is asked for as the menu opens. */}
-      {open && <DrawerAdSlot slot={1} />}
+      <DrawerAdSlot slot={1} />
       <p className="drawer-main__footer">{text(T.menuFooter)}</p>
     </div>
   );
@@ -127,19 +125,11 @@ export const DrawerMain = observer(function DrawerMain({ home }: { home: _Fade }
   // Runs after the home screen's own handler on the same press: the exit dialog that one has
   // just opened gives way to a fresh home screen.
   useBackHandler(() => screenStack.replaceWith('home'), home.scaffoldKey.isEndDrawerOpen);
-  // Once the offline cache has what home needs: on a slow first visit that comes first. With
-  // its faces and icons on the way, the next opening's rows are built ahead while home is idle,
-  // so that a tap on the menu only shows them.
-  const [prepared, setPrepared] = useState(false);
-  useEffect(() => whenIdleAfterMark(OFFLINE_READY_MARK, () => setPrepared(prepareMenu())), []);
+  // Once the offline cache has what home needs: on a slow first visit that comes first.
+  useEffect(() => whenIdleAfterMark(OFFLINE_READY_MARK, prepareMenu), []);
   return (
-    <EndDrawer
-      frame={home.scaffoldKey}
-      label={text(T.menu)}
-      panelClassName="drawer-main-panel"
-      mayBuildAhead={prepared}
-    >
-      {(open) => <DrawerMainContent open={open} />}
+    <EndDrawer frame={home.scaffoldKey} label={text(T.menu)} panelClassName="drawer-main-panel">
+      {() => <DrawerMainContent />}
     </EndDrawer>
   );
 });
