@@ -106,12 +106,33 @@ const longest = (spans, from, to) =>
   Math.max(0, ...spans.filter(([s, e]) => e > from && s < to).map(([s, e]) => (e - s) / 1000));
 
 /**
- * One interaction: `act` performs it and `settled` waits for what it shows. The figure is
+ * The middle of `target`, found before the tap: a locator's own tap runs its visibility and
+ * hit-target checks inside the page while the tap is being handled (13-21 ms at 4x), which a
+ * finger does not.
+ */
+async function centreOf(target) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${target} has no box.`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger's tap at `point`, through the browser's touch input as a phone's screen sends it. */
+async function fingerTap(page, point) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * One interaction: a tap on `target`, and `settled` waits for what it shows. The figure is
  * the interaction's Event Timing duration (under 16 ms when it reports none). `settled` runs
  * once the interaction's frame is reported: its queries (the accessibility tree of a role
  * locator is tens of ms at 4x) would otherwise run on the page's main thread in that span.
  */
-async function measure(browser, page, act, settled) {
+async function measure(browser, page, target, settled) {
+  const point = await centreOf(target);
   const { result, events } = await traced(
     browser,
     page,
@@ -119,7 +140,7 @@ async function measure(browser, page, act, settled) {
     async () => {
       const at = await page.evaluate(() => performance.mark('bench-interaction').startTime);
       const reported = eventWaits.get(page.context())(at);
-      await act();
+      await fingerTap(page, point);
       await reported;
       await settled();
       await page.waitForTimeout(AFTER_MS);
@@ -175,18 +196,12 @@ const verse = (page, n) => page.locator(`.verse[data-verse="${n}"]:not(.reader-w
 
 /** Logo, a cold tap as soon as the grid is up, then warm taps on the same prayer. */
 async function readerTaps(browser, page, cell) {
-  const logo = await measure(
-    browser,
-    page,
-    () => button(page, 'Open the prayers').tap(),
-    () => page.locator('.prayer-grid__tap').nth(cell).waitFor(),
+  const logo = await measure(browser, page, button(page, 'Open the prayers'), () =>
+    page.locator('.prayer-grid__tap').nth(cell).waitFor(),
   );
   const open = () =>
-    measure(
-      browser,
-      page,
-      () => page.locator('.prayer-grid__tap').nth(cell).tap(),
-      () => verse(page, 1).waitFor(),
+    measure(browser, page, page.locator('.prayer-grid__tap').nth(cell), () =>
+      verse(page, 1).waitFor(),
     );
   const cold = await open();
   const warm = [];
@@ -261,12 +276,7 @@ export async function interactionRun(browser, base, rate) {
     await page.waitForTimeout(1000);
 
     out['verse tap → verse dialog'] = [
-      await measure(
-        browser,
-        page,
-        () => verse(page, 2).tap(),
-        () => page.locator('.dialog').waitFor(),
-      ),
+      await measure(browser, page, verse(page, 2), () => page.locator('.dialog').waitFor()),
     ];
     await page.keyboard.press('Escape');
     await page.locator('.dialog').waitFor({ state: 'detached' });
@@ -277,21 +287,13 @@ export async function interactionRun(browser, base, rate) {
       ['Dark theme', 'Light theme'],
     ])
       out['theme change (reader toolbar)'].push(
-        await measure(
-          browser,
-          page,
-          () => button(page, from).tap(),
-          () => button(page, to).waitFor(),
-        ),
+        await measure(browser, page, button(page, from), () => button(page, to).waitFor()),
       );
 
     const drawer = page.getByRole('dialog', { name: 'Settings' });
     out['reader drawer'] = [
-      await measure(
-        browser,
-        page,
-        () => button(page, 'Settings').tap(),
-        () => drawer.locator('.slider__input').first().waitFor(),
+      await measure(browser, page, button(page, 'Settings'), () =>
+        drawer.locator('.slider__input').first().waitFor(),
       ),
     ];
     await page.waitForTimeout(500);
@@ -301,11 +303,8 @@ export async function interactionRun(browser, base, rate) {
     await recitation.tap();
     await page.waitForTimeout(500);
     out['recitation pick (drawer)'] = [
-      await measure(
-        browser,
-        page,
-        () => recitation.locator('option').nth(1).tap(),
-        () => page.locator('.dialog').waitFor(),
+      await measure(browser, page, recitation.locator('option').nth(1), () =>
+        page.locator('.dialog').waitFor(),
       ),
     ];
     const offer = page.locator('.dialog');
@@ -316,14 +315,7 @@ export async function interactionRun(browser, base, rate) {
     await page.waitForTimeout(1000);
 
     const menu = page.getByRole('dialog', { name: 'Menu', exact: true });
-    out['main menu'] = [
-      await measure(
-        browser,
-        page,
-        () => button(page, 'Menu').tap(),
-        () => menu.waitFor(),
-      ),
-    ];
+    out['main menu'] = [await measure(browser, page, button(page, 'Menu'), () => menu.waitFor())];
     await menu.getByRole('button', { name: 'Settings', exact: true }).tap();
     const language = page.locator('.preferences select').first();
     await language.waitFor();
@@ -331,11 +323,8 @@ export async function interactionRun(browser, base, rate) {
     await language.tap();
     await page.waitForTimeout(500);
     out['language change (preferences)'] = [
-      await measure(
-        browser,
-        page,
-        () => language.locator('option').nth(1).tap(),
-        () => page.getByText('تنظیمات برنامه').first().waitFor(),
+      await measure(browser, page, language.locator('option').nth(1), () =>
+        page.getByText('تنظیمات برنامه').first().waitFor(),
       ),
     ];
     return { interactions: out, drag };
