@@ -2,9 +2,12 @@
 /**
  * Frames while a recitation plays: 30 s of the reader on Hadith al-Kisa with its highlight and
  * auto-scroll, the recitation downloaded through the drawer, CPU slowed 4x by CDP and, with `busy`,
- * half the machine's cores kept busy by stress-ng. Frames dropped are the display frames a
- * requestAnimationFrame loop in the page missed; a gap that starts within 300 ms after a verse
- * change counts as one at a verse change. Long tasks come from the trace.
+ * half the machine's cores kept busy by stress-ng. The frames are the compositor's own reports
+ * from the trace: each frame it presented with the page's update in it, presented without an
+ * update the page owed it (the page's part late: the highlight or the scroll a frame behind), or
+ * dropped. A frame that starts within 300 ms after a verse change counts as one at a verse
+ * change. Nothing in the page asks for frames, so only the reader's own work is counted. Long
+ * tasks come from the same trace.
  *
  * Alone: `node bench/playbackFrames.mjs [runs] [--busy]` on the last build, into
  * bench/results/playbackFrames.md; `npm run bench` runs it as its part "frames".
@@ -16,29 +19,48 @@ import { fileURLToPath } from 'node:url';
 import { median, phone, serveBuild } from './harness.mjs';
 import { listenForMarks } from './marks.mjs';
 import { kisaPlaying, PLAY_MS } from './reader.mjs';
-import { busiestRenderer, tasks, traced } from './trace.mjs';
+import { busiestRenderer, navigationStartUs, tasks, traced } from './trace.mjs';
 
 const FRAME_MS = 1000 / 60;
 const NEAR_CHANGE_MS = 300;
+const FRAME_CATEGORY = 'disabled-by-default-devtools.timeline.frame';
+const START_MARK = 'bench-frames';
 
-/** Counts the display frames a requestAnimationFrame loop misses, and when the lit verse moves. */
-const watchFrames = () => {
+/** Notes when the lit verse moves, on the page's clock, from a mark the trace shows as well. */
+const watchChanges = (mark) => {
   const w = /** @type {any} */ (window);
-  w.benchFrames = { stamps: [], changes: [] };
-  let lit = null;
-  const tick = (t) => {
-    w.benchFrames.stamps.push(t);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  w.benchChanges = [];
+  let lit = document.querySelector('[class*="verse--lit"]')?.getAttribute('data-verse');
   new MutationObserver(() => {
     const now = document.querySelector('[class*="verse--lit"]')?.getAttribute('data-verse');
     if (now && now !== lit) {
       lit = now;
-      w.benchFrames.changes.push(performance.now());
+      w.benchChanges.push(performance.now());
     }
   }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  return performance.mark(mark).startTime;
 };
+
+/**
+ * The compositor's report of each frame of the page's renderer: when it began and ended (µs of
+ * the trace clock) and how it went ("STATE_PRESENTED_ALL", "STATE_PRESENTED_PARTIAL",
+ * "STATE_DROPPED", "STATE_NO_UPDATE_DESIRED").
+ */
+function frameReports(events, pid) {
+  const open = new Map();
+  const frames = [];
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.pid !== pid) continue;
+    const id = e.id2?.local ?? e.id;
+    if (e.ph === 'b') open.set(id, e);
+    else if (e.ph === 'e' && open.has(id)) {
+      const begin = open.get(id);
+      open.delete(id);
+      frames.push({ from: begin.ts, to: e.ts, state: begin.args?.frame_reporter?.state });
+    }
+  }
+  return frames.sort((a, b) => a.from - b.from);
+}
 
 /** Half the cores busy, ended by its own id. */
 function busyCores() {
@@ -57,34 +79,36 @@ export async function framesRun(browser, base, rate) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.waitForTimeout(1000);
-    await page.evaluate(watchFrames);
-    const now = () => page.evaluate(() => performance.now());
-    const { result: span, events } = await traced(browser, page, ['toplevel'], async () => {
-      const from = await now();
-      await page.waitForTimeout(PLAY_MS);
-      return { from, to: await now() };
-    });
-    const seen = await page.evaluate(() => /** @type {any} */ (window).benchFrames);
-    const within = (t) => t >= span.from && t <= span.to;
-    const stamps = seen.stamps.filter(within);
-    const changes = seen.changes.filter(within);
-    let dropped = 0;
-    let atChange = 0;
+    const { result: span, events } = await traced(
+      browser,
+      page,
+      ['toplevel', 'blink.user_timing', FRAME_CATEGORY],
+      async () => {
+        const at = await page.evaluate(watchChanges, START_MARK);
+        await page.waitForTimeout(PLAY_MS);
+        return { at, changes: await page.evaluate(() => /** @type {any} */ (window).benchChanges) };
+      },
+    );
+    const pid = busiestRenderer(events);
+    const nav = navigationStartUs(events, START_MARK, span.at);
+    const from = nav.ts + span.at * 1000;
+    const to = from + PLAY_MS * 1000;
+    const changes = span.changes.map((/** @type {number} */ t) => nav.ts + t * 1000);
+    const frames = frameReports(events, pid).filter((f) => f.from >= from && f.from <= to);
+    const nearChange = (f) =>
+      changes.some((c) => f.from >= c - FRAME_MS * 1000 && f.from - c < NEAR_CHANGE_MS * 1000);
+    const late = frames.filter((f) => f.state === 'STATE_PRESENTED_PARTIAL');
+    const dropped = frames.filter((f) => f.state === 'STATE_DROPPED');
+    const shown = frames.filter((f) => f.state !== 'STATE_DROPPED').map((f) => f.to);
     let worstGap = 0;
-    for (let i = 1; i < stamps.length; i++) {
-      const gap = stamps[i] - stamps[i - 1];
-      worstGap = Math.max(worstGap, gap);
-      const missed = Math.round(gap / FRAME_MS) - 1;
-      if (missed <= 0) continue;
-      dropped += missed;
-      if (changes.some((c) => stamps[i - 1] >= c - FRAME_MS && stamps[i - 1] - c < NEAR_CHANGE_MS))
-        atChange += missed;
-    }
-    const main = tasks(events, busiestRenderer(events), 'CrRendererMain', 0, Infinity);
+    for (let i = 1; i < shown.length; i++)
+      worstGap = Math.max(worstGap, (shown[i] - shown[i - 1]) / 1000);
+    const main = tasks(events, pid, 'CrRendererMain', from, to);
     return {
-      frames: Math.round((stamps.at(-1) - stamps[0]) / FRAME_MS),
-      dropped,
-      atChange,
+      frames: frames.length,
+      dropped: dropped.length,
+      late: late.length,
+      atChange: dropped.filter(nearChange).length + late.filter(nearChange).length,
       changes: changes.length,
       worstGap,
       longest: Math.max(0, ...main),
@@ -100,8 +124,8 @@ export function framesRows(runs, label) {
   const med = (f) => median(runs.map(f));
   return [
     [
-      `playback 30 s${label}: frames dropped (at verse changes) of frames`,
-      `${med((r) => r.dropped)} (${med((r) => r.atChange)}) of ${med((r) => r.frames)}, ${med((r) => r.changes)} verse changes`,
+      `playback 30 s${label}: frames dropped / shown without the page's update (at verse changes, both) of frames`,
+      `${med((r) => r.dropped)} / ${med((r) => r.late)} (${med((r) => r.atChange)}) of ${med((r) => r.frames)}, ${med((r) => r.changes)} verse changes`,
       '0 at verse changes',
       med((r) => r.atChange) === 0 ? 'yes' : 'NO',
     ],
