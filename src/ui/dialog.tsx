@@ -43,7 +43,7 @@ function AppDialog({
   const titleId = `${id}title`;
   const bodyId = `${id}body`;
   return (
-    <ModalLayer labelledBy={title ? titleId : bodyId}>
+    <ModalLayer labelledBy={title ? titleId : bodyId} modalAfterFirstFrame>
       <div className="dialog-barrier" onClick={onBarrier}>
         <div className="dialog" onClick={(event) => event.stopPropagation()}>
           {title && (

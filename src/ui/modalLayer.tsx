@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { afterNextFrame } from '../core/frameMarks';
 import { screenStack } from '../core/navigator';
 import { RouteHiddenContext } from '../core/routeContext';
 import './modalLayer.css';
@@ -68,6 +69,13 @@ export interface ModalLayerProps {
   role?: 'dialog' | 'alertdialog';
   /** Escape (or the platform's close gesture) runs this; the back key's handling by default. */
   onCancel?: () => void;
+  /**
+   * Drawn over the page in its first frame and made modal in the task after it, when no other
+   * layer is modal: making the page inert restyles all of it, which held a dialog's first frame
+   * 15-25 ms at 4x. Drawn alike either way, and focused at once; over another modal layer it is
+   * modal at once, as it would be drawn under that layer otherwise.
+   */
+  modalAfterFirstFrame?: boolean;
   children: ReactNode;
 }
 
@@ -86,6 +94,7 @@ export function ModalLayer({
   className = '',
   role,
   onCancel = () => screenStack.handleBack(),
+  modalAfterFirstFrame = false,
   children,
 }: ModalLayerProps) {
   const dialog = useRef<HTMLDialogElement>(null);
@@ -110,10 +119,23 @@ export function ModalLayer({
     const element = dialog.current!;
     const live = region.current!;
     if (!shown) return;
-    element.showModal();
+    let cancelModal: (() => void) | undefined;
+    if (modalAfterFirstFrame && !document.querySelector('dialog:modal')) {
+      element.show();
+      cancelModal = afterNextFrame(() => {
+        const focused = document.activeElement;
+        // Shut without the close event and the focus return of close(), then opened as modal.
+        element.removeAttribute('open');
+        element.showModal();
+        if (focused instanceof HTMLElement && element.contains(focused)) focused.focus();
+      });
+    } else {
+      element.showModal();
+    }
     openLayers.add(live);
     element.querySelector<HTMLElement>('[data-initial-focus]')?.focus();
     return () => {
+      cancelModal?.();
       openLayers.remove(live);
       element.close();
       const back = opener.current;
@@ -128,7 +150,7 @@ export function ModalLayer({
         focusBack(back);
       });
     };
-  }, [shown]);
+  }, [shown, modalAfterFirstFrame]);
 
   return (
     <dialog

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures/test';
 import { T } from '../../src/content/interfaceTexts';
 import { text } from './fixtures/readerContent';
 import { HomeApp } from './pages/HomeApp';
+import { ReaderDrawer } from './pages/ReaderDrawer';
 import { ReaderApp } from './pages/ReaderPage';
 
 /** Where focus is: the open modal layer it is in (by name), and the focused element's own name. */
@@ -186,5 +187,105 @@ test.describe('modal layers by keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(app.preferences).toHaveCount(0);
     await expect(page.locator('.route:not([hidden]) .home')).toBeVisible();
+  });
+});
+
+/** What the first frame of a dialog opened next draws, and whether focus left it afterwards. */
+interface DialogWatch {
+  /** The layer over the screen's middle, by name. */
+  over?: string | null;
+  /** The layer holding focus, by name. */
+  focused?: string | null;
+  /** Focus leaving the dialog's layer from its first frame on. */
+  left: number;
+}
+
+/** Watches for the next dialog box put into a layer (not one laid out alone, unseen). */
+async function watchNextDialog(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: DialogWatch = { left: 0 };
+    Object.assign(window, { nextDialog: seen });
+    const nameOf = (element: Element | null | undefined) => {
+      const layer = element?.closest('dialog');
+      if (!layer) return null;
+      const labelledBy = layer.getAttribute('aria-labelledby');
+      return (
+        layer.getAttribute('aria-label') ??
+        (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+        null
+      );
+    };
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          const box = node instanceof Element ? node.querySelector('dialog .dialog') : null;
+          if (!box) continue;
+          observer.disconnect();
+          box.closest('dialog')!.addEventListener('focusout', () => seen.left++);
+          requestAnimationFrame(() => {
+            seen.over = nameOf(document.elementFromPoint(innerWidth / 2, innerHeight / 2));
+            seen.focused = nameOf(document.activeElement);
+          });
+          return;
+        }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const dialogWatch = (page: Page) =>
+  page.evaluate(() => (window as unknown as { nextDialog: DialogWatch }).nextDialog);
+
+/** Resolves once two frames and the task after them have passed. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+      ),
+  );
+
+test.describe("a dialog's first frame", () => {
+  test('a verse tap draws its dialog over the reader, focused, and the reader stays out of reach', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    await app.openGrid();
+    await app.openPrayer(0);
+    await watchNextDialog(page);
+    await app.verse(1).tap();
+    const dialog = app.dialog(text(52));
+    await expect(dialog).toBeVisible();
+    await twoFrames(page);
+    expect(await dialogWatch(page)).toEqual({ over: text(52), focused: text(52), left: 0 });
+    // The page behind is inert: it takes neither focus nor a touch.
+    await app.button('Back').evaluate((back: HTMLElement) => back.focus());
+    expect(await focus(page)).toEqual({ outside: false, layer: text(52), label: text(52) });
+    const box = (await app.button('Back').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(dialog).toHaveCount(0);
+    await expect(app.reader).toBeVisible();
+  });
+
+  test('a dialog opened over the drawer is drawn over it and focused from its first frame', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    await app.openGrid();
+    await app.openPrayer(0);
+    const drawer = new ReaderDrawer(app);
+    await drawer.open();
+    await watchNextDialog(page);
+    await drawer.choose(text(T.drawerRecitationLabel), 'Voice 2');
+    const offer = page.getByRole('dialog').filter({ hasText: text(T.downloadOfferMessage) });
+    await expect(offer).toBeVisible();
+    await twoFrames(page);
+    const seen = await dialogWatch(page);
+    expect(seen.over).toContain(text(T.downloadOfferMessage));
+    expect(seen.focused).toBe(seen.over);
+    expect(seen.left).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(offer).toHaveCount(0);
+    expect(await focus(page)).toMatchObject({ layer: 'Settings', outside: false });
   });
 });
