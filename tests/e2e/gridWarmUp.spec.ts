@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures/test';
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { ReaderApp } from './pages/ReaderPage';
 
 test('a prayer opened while the grid still prepares the reader draws no warm-up after it', async ({
@@ -159,4 +160,28 @@ test.describe('with the offline cache', () => {
     expect(asked).toHaveLength(light.length);
     for (const at of asked) expect(at).toBeGreaterThan(ready!);
   });
+});
+
+test('the reader the grid draws ahead is never seen, even where the grid’s background has not loaded', async ({
+  page,
+  context,
+}) => {
+  await ReaderApp.start(page, () =>
+    page.route('**/assets/images/sub_lumeth.jpg', (route) => route.abort()),
+  );
+  // A very slow phone, so that the grid is looked at while its unseen reader is drawn.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  await page.getByRole('button', { name: 'Open the prayers' }).tap();
+  const drawnAhead = page.locator('.reader-warm-up .reader');
+  await drawnAhead.waitFor({ state: 'attached' });
+  // The top of the screen, where a reader draws its toolbar and the grid only its background.
+  const top = async () =>
+    PNG.sync.read(await page.screenshot({ clip: { x: 0, y: 0, width: 360, height: 64 } }));
+  const whileDrawn = await top();
+  // Still there once the shot is taken: the shot is of the grid with its reader drawn ahead.
+  await expect(drawnAhead).toHaveCount(1);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.locator('.reader-warm-up > *')).toHaveCount(0);
+  expect(whileDrawn.data.equals((await top()).data)).toBe(true);
 });

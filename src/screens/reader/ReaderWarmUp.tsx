@@ -51,10 +51,11 @@ export interface ReaderWarmUpProps {
 
 /**
  * The whole reader over the first prayer, never opened, and the first verses of the others,
- * laid out unseen while the grid is idle: the reader's code, its images and fonts and the
- * shaping of these very words are then warm when a prayer opens. It comes in small pieces, one
- * a task, each drawn as a transition, so that no piece keeps a tap waiting long; a tap stops
- * the pieces still to come, even one whose transition renders only after the tap.
+ * drawn unseen under a cover while the grid is idle: the reader's code, its images decoded at
+ * their drawn sizes, its fonts and the shaping and glyphs of these very words are then warm when
+ * a prayer opens. It comes in small pieces, one a task, each drawn as a transition, so that no
+ * piece keeps a tap waiting long; a tap stops the pieces still to come, even one whose
+ * transition renders only after the tap.
  */
 export function ReaderWarmUp({ prayers, onDone, wanted }: ReaderWarmUpProps) {
   const [pieces] = useState(() => piecesOf(prayers));
