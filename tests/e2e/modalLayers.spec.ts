@@ -23,6 +23,75 @@ function focus(page: Page) {
   });
 }
 
+interface AccessibleNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+}
+
+/** What a screen reader is offered now: the browser's accessibility tree, left-out nodes apart. */
+async function offered(page: Page, role: string): Promise<AccessibleNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AccessibleNode[] };
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored && node.role?.value === role);
+}
+
+const offeredButtons = async (page: Page) =>
+  (await offered(page, 'button')).map((node) => node.name?.value ?? '');
+
+/** Whether the dialog named `name` is offered as modal, so nothing outside it is read. */
+const offeredModal = async (page: Page, name: string) =>
+  (await offered(page, 'dialog'))
+    .find((node) => node.name?.value === name)
+    ?.properties?.some((p) => p.name === 'modal' && p.value.value === true) ?? false;
+
+test.describe('the drawers leave the page behind them out of reach', () => {
+  const cases = [
+    {
+      layer: 'Settings',
+      behind: ['Back', 'Settings', 'Light theme'],
+      async open(page: Page) {
+        const app = await ReaderApp.start(page);
+        await app.openGrid();
+        await app.openPrayer(0);
+        await app.button('Settings').tap();
+      },
+    },
+    {
+      layer: 'Menu',
+      behind: ['Menu', 'Open the prayers'],
+      async open(page: Page) {
+        await (await HomeApp.start(page)).openMenu();
+      },
+    },
+  ];
+  for (const { layer, behind, open } of cases)
+    test(`${layer}: keys stay in it and a screen reader is offered nothing of the page`, async ({
+      page,
+    }) => {
+      await open(page);
+      const drawer = page.getByRole('dialog', { name: layer, exact: true });
+      await expect(drawer).toBeVisible();
+      await expect.poll(() => focus(page)).toMatchObject({ layer, outside: false });
+      expect(await offeredModal(page, layer)).toBe(true);
+      const offered = await offeredButtons(page);
+      for (const name of behind) expect(offered).not.toContain(name);
+      // Back from its first control: past the browser's own controls, never onto the page.
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Shift+Tab');
+        expect((await focus(page)).outside).toBe(false);
+      }
+      await page.keyboard.press('Escape');
+      await expect(drawer).toHaveCount(0);
+      // Closed, the page is its own again.
+      await expect
+        .poll(() => offeredButtons(page))
+        .toEqual(expect.arrayContaining(behind.slice(0, 1)));
+    });
+});
+
 test.describe('modal layers by keyboard', () => {
   // Every step waits for what the keys did, one after another.
   test.slow();
