@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { afterNextFrame } from '../core/frameMarks';
 import { G } from '../core/G';
 import { controller } from '../core/MyController';
 import { useNotifier } from '../core/stateScope';
@@ -37,17 +38,21 @@ export const DrawerAdSlot = observer(function DrawerAdSlot({
 
   useEffect(() => {
     if (!open) return;
-    // A new drawer opening: its own count of attempts, the slot's times shared in G.
-    const requests = new DrawerBannerRequests(bannerSlots[slot], {
-      ads: () => platform().ads,
-      config: () => G.instance.dataModel,
-      state: () => G.instance,
-      notifier,
-      now: () => new Date(),
-      checkConection: () => check.current(),
-      print: (line) => console.log(line),
+    // After the opening's first frame: made in the tap's task, the banner's request held the
+    // frame that starts the slide, and its answer comes frames later anyway.
+    return afterNextFrame(() => {
+      // A new drawer opening: its own count of attempts, the slot's times shared in G.
+      const requests = new DrawerBannerRequests(bannerSlots[slot], {
+        ads: () => platform().ads,
+        config: () => G.instance.dataModel,
+        state: () => G.instance,
+        notifier,
+        now: () => new Date(),
+        checkConection: () => check.current(),
+        print: (line) => console.log(line),
+      });
+      void requests.checkToCreateBannerAds();
     });
-    void requests.checkToCreateBannerAds();
   }, [open, slot, notifier]);
 
   const spec = bannerSlots[slot];
