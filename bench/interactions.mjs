@@ -159,7 +159,9 @@ async function measure(browser, page, target, settled) {
   const end = own.length ? Math.max(...own.map((e) => e.end)) : result.at + 16;
   const spans = mainTasks(events);
   return {
-    ms: own.length ? end - start : undefined,
+    // The longest event, as the page's own interaction latency counts it: the span from the
+    // finger's touch to the click would also count how long the finger rested on the glass.
+    ms: own.length ? Math.max(...own.map((e) => e.end - e.start)) : undefined,
     taskMs: longest(spans, toUs(start), toUs(end)),
     afterMs: longest(spans, toUs(end), toUs(end + AFTER_MS)),
   };
