@@ -160,6 +160,41 @@ test.describe('with the offline cache', () => {
     expect(asked).toHaveLength(light.length);
     for (const at of asked) expect(at).toBeGreaterThan(ready!);
   });
+
+  test('once the offline cache can open a prayer, a change of theme draws the theme button’s new icon in its first frame', async ({
+    page,
+  }) => {
+    const app = await ReaderApp.start(page);
+    const requested = picturesAskedFor(app);
+    await page.getByRole('button', { name: 'Open the prayers' }).tap();
+    await expect.poll(() => requested(light)).toEqual(light);
+    await expect.poll(() => app.requestsTo('/assets/svg/day.svg').length).toBeGreaterThan(0);
+    await app.openPrayer(0);
+    // The icon the button shows in the frame right after the tap.
+    await page.evaluate(() =>
+      addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            const icon = document.querySelector<HTMLImageElement>(
+              '.reader:not(.reader-warm-up *) .reader__tool[aria-label="Dark theme"] img',
+            );
+            Object.assign(window, {
+              firstFrameIcon: icon && {
+                file: icon.src.split('/').at(-1),
+                drawn: icon.complete && icon.naturalWidth > 0,
+              },
+            });
+          }),
+        { capture: true, once: true },
+      ),
+    );
+    await app.button('Light theme').tap();
+    await expect(app.button('Dark theme')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as { firstFrameIcon?: unknown }).firstFrameIcon))
+      .toEqual({ file: 'day.svg', drawn: true });
+  });
 });
 
 test('the reader the grid draws ahead is never seen, even where the grid’s background has not loaded', async ({

@@ -1,10 +1,20 @@
-/** The reader's backgrounds in each theme. */
+/**
+ * The reader's backgrounds in each theme, and its theme button's icon: the other theme's icon,
+ * left to the change of theme, came a task after that change's first frame, which drew the
+ * button without it.
+ */
 const themedArt = {
-  dark: ['assets/images/mainbg.webp', 'assets/images/btn-box.webp', 'assets/images/play-box.webp'],
+  dark: [
+    'assets/images/mainbg.webp',
+    'assets/images/btn-box.webp',
+    'assets/images/play-box.webp',
+    'assets/svg/dark_mode.svg',
+  ],
   light: [
     'assets/images/bg-light.webp',
     'assets/images/btn-box-lighte.webp',
     'assets/images/play-box-lighte.webp',
+    'assets/svg/day.svg',
   ],
 } as const;
 
