@@ -69,7 +69,7 @@ export const EndDrawer = observer(function EndDrawer({
   return (
     <div className={open ? 'end-drawer end-drawer--open' : 'end-drawer'}>
       {!open && <div className="end-drawer__edge" {...edgeSwipe} />}
-      <ModalLayer open={open} label={label} className="end-drawer__layer">
+      <ModalLayer open={open} modalAfterFirstFrame label={label} className="end-drawer__layer">
         <div className="end-drawer__scrim" onClick={() => frame.closeEndDrawer()} />
         <aside
           className={`end-drawer__panel ${panelClassName}`}

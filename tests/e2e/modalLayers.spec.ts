@@ -358,3 +358,31 @@ test.describe("a dialog's first frame", () => {
     expect(await focus(page)).toMatchObject({ layer: 'Settings', outside: false });
   });
 });
+
+test("the menu's first frame is drawn over the home screen's menu button", async ({ page }) => {
+  await HomeApp.start(page);
+  const button = page.getByRole('button', { name: 'Menu', exact: true });
+  // The button stands above the closed menu's edge strip, so above the page's own layers.
+  const box = (await button.boundingBox())!;
+  // In the frame right after the tap's task, what lies at the button's middle.
+  await page.evaluate(
+    ([x, y]) => {
+      addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            const layer = document.elementFromPoint(x!, y!)?.closest('dialog');
+            Object.assign(window, { firstFrameOver: layer?.getAttribute('aria-label') });
+          }),
+        { capture: true, once: true },
+      );
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  await button.tap();
+  await expect(page.getByRole('dialog', { name: 'Menu', exact: true })).toBeVisible();
+  await twoFrames(page);
+  expect(
+    await page.evaluate(() => (window as unknown as { firstFrameOver?: string }).firstFrameOver),
+  ).toBe('Menu');
+});

@@ -518,6 +518,7 @@ export const Drawerdua = observer(function Drawerdua({ reader }: DrawerduaProps)
   return (
     <ModalLayer
       open={open}
+      modalAfterFirstFrame
       label={text(T.settings)}
       className={open ? 'side-drawer side-drawer--open' : 'side-drawer'}
     >
